@@ -1,0 +1,110 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { test as base, chromium, expect, type Browser } from '@playwright/test';
+import { startServer, type RunningServer } from '../fake-backend/server.ts';
+import type { PlannedFailure } from '../fake-backend/controls.ts';
+import { DEMO_PASSWORD } from '../fake-backend/db.ts';
+
+/** Debian's Chromium (or CHROMIUM_PATH): the tests never download a browser. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Backend {
+  url: string;
+  server: RunningServer;
+  fail(failure: PlannedFailure): Promise<void>;
+  expireTokens(): Promise<void>;
+  hits(): Promise<Record<string, number>>;
+}
+
+export const test = base.extend<
+  { backend: Backend; consoleErrors: string[] },
+  { server: RunningServer; sharedBrowser: Browser }
+>({
+  sharedBrowser: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: [
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          '--no-first-run',
+          '--disable-quic',
+        ],
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  // One fake backend with the built app per worker, so workers never share state.
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, controls: true, distDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  context: async (
+    { sharedBrowser, server, viewport, isMobile, hasTouch, deviceScaleFactor },
+    use,
+  ) => {
+    const context = await sharedBrowser.newContext({
+      baseURL: server.url,
+      viewport,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+    });
+    await use(context);
+    await context.close();
+  },
+  page: async ({ context }, use) => {
+    await use(await context.newPage());
+  },
+  backend: async ({ server }, use) => {
+    server.backend.controls.reset();
+    server.backend.db.hits.clear();
+    await use({
+      url: server.url,
+      server,
+      fail: (failure) => Promise.resolve(server.backend.controls.plan(failure)),
+      expireTokens: () => Promise.resolve(server.backend.db.tokens.clear()),
+      hits: () => Promise.resolve(Object.fromEntries(server.backend.db.hits)),
+    });
+  },
+  // Any console error or uncaught page error fails the test.
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        // A refused request logs "Failed to load resource"; tests provoke those on purpose.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) {
+          errors.push(m.text());
+        }
+      });
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect, DEMO_PASSWORD };

@@ -1,0 +1,41 @@
+import type { RouteModule } from '../env.ts';
+import { errorReply } from '../errors.ts';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const authRoutes: RouteModule = (api, db) => {
+  api.post('/login', async (c) => {
+    const body = await c.req.parseBody();
+    const name = text(body.name);
+    const password = text(body.password);
+    const account = db.accounts.find((a) => a.name === name && a.password === password);
+    if (!account) {
+      return errorReply(c, 401, 'Invalid credentials', { code: 'invalid_credentials' });
+    }
+    const token = db.issueToken(account.id);
+    const data: Record<string, unknown> = {
+      id: account.id,
+      name: account.name,
+      image: account.image,
+      role: account.role,
+    };
+    if (account.type !== null) data.type = account.type;
+    return c.json({ success: true, token, data });
+  });
+
+  api.post('/logout', (c) => {
+    const token = c.req.header('Authorization')?.replace(/^Bearer /, '');
+    if (token) db.tokens.delete(token);
+    return c.json({ success: true });
+  });
+
+  api.get('/me', (c) => {
+    const account = c.get('account');
+    return c.json({
+      success: true,
+      data: { id: account.id, name: account.name, role: account.role },
+    });
+  });
+};

@@ -1,0 +1,8 @@
+import type { RouteModule } from '../env.ts';
+import { authRoutes } from './auth.ts';
+
+/** Every feature's routes; each feature adds its module here. */
+export const routeModules: RouteModule[] = [authRoutes];
+
+/** Paths under /api/v1 that answer without a token. */
+export const publicApiPaths = ['/login', '/customer/create'];

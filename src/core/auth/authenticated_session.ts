@@ -1,0 +1,46 @@
+import { AccountKind, resolveAccountKind, unsupportedAccountReason } from './account_kind.ts';
+
+/** Who is signed in; immutable. */
+export class AuthenticatedSession {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly imageUrl: string,
+    readonly role: string,
+    readonly type: number | null,
+    readonly accountKind: AccountKind,
+  ) {}
+
+  static fromUser(user: {
+    id: number;
+    name: string;
+    imageUrl: string;
+    role: string;
+    type: number | null;
+  }): AuthenticatedSession {
+    return new AuthenticatedSession(
+      user.id,
+      user.name,
+      user.imageUrl,
+      user.role,
+      user.type,
+      resolveAccountKind(user.role),
+    );
+  }
+
+  get unsupportedReason(): string {
+    return unsupportedAccountReason(this.role);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AuthenticatedSession &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.imageUrl === this.imageUrl &&
+      other.role === this.role &&
+      other.type === this.type &&
+      other.accountKind === this.accountKind
+    );
+  }
+}

@@ -1,0 +1,159 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Bloc } from './bloc.ts';
+import { Cubit, setStateErrorReporter } from './cubit.ts';
+import {
+  BlocListener,
+  BlocProvider,
+  useBloc,
+  useBlocState,
+  useOwnedBloc,
+} from './bloc_provider.tsx';
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  increment() {
+    this.emit(this.state + 1);
+  }
+}
+
+class Slow {
+  constructor(
+    readonly label: string,
+    readonly wait: Promise<void>,
+  ) {}
+}
+class Boom {}
+
+class LogBloc extends Bloc<Slow | Boom, string[]> {
+  constructor() {
+    super([]);
+    this.on(Slow, async (event, emit) => {
+      emit([...this.state, `start ${event.label}`]);
+      await event.wait;
+      emit([...this.state, `end ${event.label}`]);
+    });
+    this.on(Boom, () => {
+      throw new Error('boom');
+    });
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('Cubit', () => {
+  it('notifies subscribers and ignores emits after close', async () => {
+    const cubit = new Counter();
+    const seen: number[] = [];
+    const unsubscribe = cubit.subscribe((s) => seen.push(s));
+    cubit.increment();
+    unsubscribe();
+    cubit.increment();
+    expect(seen).toEqual([1]);
+    await cubit.close();
+    cubit.increment();
+    expect(cubit.state).toBe(2);
+    expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe('Bloc', () => {
+  it('runs handlers concurrently, interleaving at their awaits', async () => {
+    const bloc = new LogBloc();
+    const first = deferred();
+    const second = deferred();
+    bloc.add(new Slow('a', first.promise));
+    bloc.add(new Slow('b', second.promise));
+    second.resolve();
+    await second.promise;
+    await Promise.resolve();
+    first.resolve();
+    await first.promise;
+    await Promise.resolve();
+    expect(bloc.state).toEqual(['start a', 'start b', 'end b', 'end a']);
+  });
+
+  it('drops events and late emits once closed', async () => {
+    const bloc = new LogBloc();
+    const gate = deferred();
+    bloc.add(new Slow('a', gate.promise));
+    await bloc.close();
+    bloc.add(new Slow('b', Promise.resolve()));
+    gate.resolve();
+    await gate.promise;
+    await Promise.resolve();
+    expect(bloc.state).toEqual(['start a']);
+  });
+
+  it('reports a handler error instead of throwing at the caller', () => {
+    const reporter = vi.fn();
+    setStateErrorReporter(reporter);
+    const bloc = new LogBloc();
+    expect(() => bloc.add(new Boom())).not.toThrow();
+    expect(reporter).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), 'LogBloc');
+  });
+});
+
+describe('React bindings', () => {
+  function Display() {
+    const counter = useBloc(Counter);
+    const value = useBlocState(counter, (n) => `value ${n}`);
+    return <p>{value}</p>;
+  }
+
+  it('provides an existing holder, re-renders on change and never closes it', async () => {
+    const counter = new Counter();
+    const listener = vi.fn();
+    const view = render(
+      <BlocProvider type={Counter} value={counter}>
+        <BlocListener bloc={counter} listener={listener}>
+          <Display />
+        </BlocListener>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('value 0')).toBeInTheDocument();
+    act(() => counter.increment());
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    expect(listener).toHaveBeenCalledWith(1, 0);
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(counter.isClosed).toBe(false);
+  });
+
+  it('fails at once without a provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Display />)).toThrow('No Counter provided');
+  });
+
+  it('owns a screen holder: one instance under StrictMode, closed on unmount', async () => {
+    const created: Counter[] = [];
+    function Screen() {
+      const counter = useOwnedBloc(() => {
+        const c = new Counter();
+        created.push(c);
+        return c;
+      });
+      return <p>{useBlocState(counter)}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <Screen />
+      </StrictMode>,
+    );
+    await new Promise((r) => setTimeout(r, 5));
+    const live = created.at(-1)!;
+    expect(live.isClosed).toBe(false);
+    act(() => live.increment());
+    expect(screen.getByText('1')).toBeInTheDocument();
+    view.unmount();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(live.isClosed).toBe(true);
+  });
+});
