@@ -55,7 +55,11 @@ export const test = base.extend<
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, controls: true, distDir: 'dist' });
+      const server = await startServer({
+        port: 0,
+        controls: true,
+        distDir: process.env.DIST_DIR ?? 'dist',
+      });
       await use(server);
       await server.close();
     },
