@@ -133,13 +133,10 @@ describe('React bindings', () => {
   });
 
   it('owns a screen holder: one instance under StrictMode, closed on unmount', async () => {
-    const created: Counter[] = [];
+    let live: Counter | undefined;
     function Screen() {
-      const counter = useOwnedBloc(() => {
-        const c = new Counter();
-        created.push(c);
-        return c;
-      });
+      const counter = useOwnedBloc(() => new Counter());
+      live = counter;
       return <p>{useBlocState(counter)}</p>;
     }
     const view = render(
@@ -148,12 +145,12 @@ describe('React bindings', () => {
       </StrictMode>,
     );
     await new Promise((r) => setTimeout(r, 5));
-    const live = created.at(-1)!;
-    expect(live.isClosed).toBe(false);
-    act(() => live.increment());
+    const holder = live!;
+    expect(holder.isClosed).toBe(false);
+    act(() => holder.increment());
     expect(screen.getByText('1')).toBeInTheDocument();
     view.unmount();
     await new Promise((r) => setTimeout(r, 5));
-    expect(live.isClosed).toBe(true);
+    expect(holder.isClosed).toBe(true);
   });
 });
