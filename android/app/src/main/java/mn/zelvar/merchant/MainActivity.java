@@ -1,0 +1,5 @@
+package mn.zelvar.merchant;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
