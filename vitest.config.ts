@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // The colour utilities import their own files without extensions, which Node rejects.
+      server: { deps: { inline: ['@material/material-color-utilities'] } },
     },
   }),
 );

@@ -2,10 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-/** The backend's error envelope, with its trace id echoed in a header. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyContext = Context<any, any, any>;
 
+/**
+ * The backend's error envelope: `message`, `code` and `errors` when there are any, and a
+ * `trace_id` that is echoed in the "X-Trace-Id" header.
+ */
 export function errorReply(
   c: AnyContext,
   status: ContentfulStatusCode,
@@ -14,16 +17,11 @@ export function errorReply(
 ) {
   const traceId = randomUUID();
   c.header('X-Trace-Id', traceId);
-  return c.json(
-    {
-      success: false,
-      message,
-      code: options.code ?? null,
-      errors: options.errors ?? {},
-      trace_id: traceId,
-    },
-    status,
-  );
+  const body: Record<string, unknown> = { success: false, message };
+  if (options.code !== undefined) body.code = options.code;
+  if (options.errors !== undefined) body.errors = options.errors;
+  body.trace_id = traceId;
+  return c.json(body, status);
 }
 
 /** 422 with Laravel-style field errors. */

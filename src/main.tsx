@@ -3,12 +3,33 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { SplashPage } from './app/splash_page.tsx';
+import { createAppServices, ZelvarMerchantApp } from './app/zelvar_merchant_app.tsx';
+import { AppRuntimeInfoService } from './core/runtime/app_runtime_info.ts';
+
+// Runs in the background: screens show the defaults until it has read the build's details.
+AppRuntimeInfoService.warmup().catch(() => undefined);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
-createRoot(container).render(
-  <StrictMode>
-    <SplashPage />
-  </StrictMode>,
-);
+const root = createRoot(container);
+
+// Test builds only: a bare page of cached images for the browser tests of the image cache.
+if (
+  import.meta.env.VITE_TEST_HOOKS === '1' &&
+  window.location.pathname === '/__test/cached-image'
+) {
+  void import('./core/images/cached_image_harness.tsx').then(({ CachedImageHarness }) =>
+    root.render(
+      <StrictMode>
+        <CachedImageHarness />
+      </StrictMode>,
+    ),
+  );
+} else {
+  const services = createAppServices();
+  root.render(
+    <StrictMode>
+      <ZelvarMerchantApp services={services} />
+    </StrictMode>,
+  );
+}

@@ -1,18 +1,25 @@
 import type { RouteModule } from '../env.ts';
-import { errorReply } from '../errors.ts';
+import { errorReply, validationReply } from '../errors.ts';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 export const authRoutes: RouteModule = (api, db) => {
+  // Form-encoded `password` and `name`; replies with the token beside `success` and the user.
   api.post('/login', async (c) => {
     const body = await c.req.parseBody();
     const name = text(body.name);
     const password = text(body.password);
+    const missing: Record<string, string[]> = {};
+    if (name === '') missing.name = ['The name field is required.'];
+    if (password === '') missing.password = ['The password field is required.'];
+    if (Object.keys(missing).length > 0) return validationReply(c, missing);
     const account = db.accounts.find((a) => a.name === name && a.password === password);
     if (!account) {
-      return errorReply(c, 401, 'Invalid credentials', { code: 'invalid_credentials' });
+      return errorReply(c, 401, 'These login details do not match our records.', {
+        code: 'invalid_login',
+      });
     }
     const token = db.issueToken(account.id);
     const data: Record<string, unknown> = {
@@ -31,6 +38,7 @@ export const authRoutes: RouteModule = (api, db) => {
     return c.json({ success: true });
   });
 
+  // A protected read of who is signed in; handy for checking a token.
   api.get('/me', (c) => {
     const account = c.get('account');
     return c.json({

@@ -20,6 +20,10 @@ export function resolveAccountKind(role: string): AccountKind {
   return AccountKind.unsupported;
 }
 
+export function resolveAccountKindForUser(user: { role: string }): AccountKind {
+  return resolveAccountKind(user.role);
+}
+
 export function unsupportedAccountReason(role: string): string {
   const r = normalisedRole(role);
   if (r === 'driver') return 'Жолоочийн бүртгэлээр худалдагчийн апп руу нэвтрэх боломжгүй.';

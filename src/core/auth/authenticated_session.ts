@@ -1,6 +1,11 @@
-import { AccountKind, resolveAccountKind, unsupportedAccountReason } from './account_kind.ts';
+import {
+  AccountKind,
+  resolveAccountKindForUser,
+  unsupportedAccountReason,
+} from './account_kind.ts';
+import type { User } from './user.ts';
 
-/** Who is signed in; immutable. */
+/** Who is signed in; immutable, compared by value with `equals`. */
 export class AuthenticatedSession {
   constructor(
     readonly id: number,
@@ -11,20 +16,14 @@ export class AuthenticatedSession {
     readonly accountKind: AccountKind,
   ) {}
 
-  static fromUser(user: {
-    id: number;
-    name: string;
-    imageUrl: string;
-    role: string;
-    type: number | null;
-  }): AuthenticatedSession {
+  static fromUser(user: User): AuthenticatedSession {
     return new AuthenticatedSession(
       user.id,
       user.name,
       user.imageUrl,
       user.role,
       user.type,
-      resolveAccountKind(user.role),
+      resolveAccountKindForUser(user),
     );
   }
 

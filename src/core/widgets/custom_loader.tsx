@@ -1,13 +1,42 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { AppColors, argbToCss } from '../design/app_colors.ts';
 
-/** The app's spinner: blue, stroke 2 in a 24 × 24 box. */
-export function CustomLoader() {
+export interface CustomLoaderProps {
+  /** ARGB; the material blue unless given. */
+  color?: number;
+  strokeWidth?: number;
+  width?: number;
+  height?: number;
+}
+
+/** A circular spinner, centred in the space it is given: blue, stroke 2, 24 × 24 by default. */
+export function CustomLoader({
+  color = AppColors.loaderBlue,
+  strokeWidth = 2,
+  width = 24,
+  height = 24,
+}: CustomLoaderProps) {
+  const size = Math.min(width, height);
   return (
-    <CircularProgress
-      size={24}
-      thickness={(2 / 24) * 44}
-      sx={{ color: '#1E88E5' }}
-      aria-label="Ачаалж байна"
-    />
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          size={size}
+          // MUI draws the ring in a 44-unit box; the stroke is given in px of the spinner's size.
+          thickness={(strokeWidth / size) * 44}
+          sx={{ color: argbToCss(color) }}
+          aria-label="Ачаалж байна"
+        />
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,79 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { RouterProvider } from 'react-router/dom';
+import { ApiClient } from '../core/api/api_client.ts';
+import { SessionInvalidation } from '../core/api/session_invalidation.ts';
+import { AuthBloc } from '../core/auth/auth_bloc.ts';
+import { authStarted } from '../core/auth/auth_event.ts';
+import { AuthRepository, defaultPostLogin } from '../core/auth/auth_repository.ts';
+import { SessionStorage } from '../core/auth/session_storage.ts';
+import { appTheme } from '../core/design/app_theme.tsx';
+import { BlocProvider, RepositoryProvider } from '../core/state/index.ts';
+import { createAppRouter, type AppRouter } from './app_router.tsx';
+import { SnackHost } from './snack_messenger.tsx';
+
+/** What lives as long as the user interface: the session repository, its bloc and the router. */
+export interface AppServices {
+  readonly authRepository: AuthRepository;
+  readonly authBloc: AuthBloc;
+  readonly router: AppRouter;
+}
+
+declare global {
+  interface Window {
+    /** Test builds: a GET through the app's backend client; settles with the status. */
+    __zelvarRequest?: (path: string) => Promise<number>;
+  }
+}
+
+let services: AppServices | null = null;
+
+/**
+ * Creates the three long-lived objects, once, outside React (StrictMode would create and
+ * dispose them twice): the repository, the bloc (restoring at once) and the router; the
+ * bloc becomes the handler of unauthorised replies.
+ */
+export function createAppServices(
+  create: { authRepository?: AuthRepository; router?: (bloc: AuthBloc) => AppRouter } = {},
+): AppServices {
+  if (services) throw new Error('The app services are created once');
+  const authRepository =
+    create.authRepository ?? new AuthRepository(new SessionStorage(), defaultPostLogin);
+  const authBloc = new AuthBloc(authRepository);
+  authBloc.add(authStarted);
+  SessionInvalidation.handler = () => authBloc.invalidateSession();
+  const router = (create.router ?? createAppRouter)(authBloc);
+  services = { authRepository, authBloc, router };
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+    // Browser tests reach a protected path as any screen would (an expired token, a failure).
+    window.__zelvarRequest = (path) =>
+      ApiClient.instance.get(path).then((response) => response.status ?? 0);
+  }
+  return services;
+}
+
+/** Tears them down: afterwards an unauthorised reply only clears the stored session. */
+export function disposeAppServices(): void {
+  if (!services) return;
+  SessionInvalidation.handler = null;
+  void services.authBloc.close();
+  services.router.dispose();
+  services = null;
+}
+
+/** The root: the repository and the bloc for every screen, the theme, the router's screens. */
+export function ZelvarMerchantApp(props: { services: AppServices }) {
+  const { authRepository, authBloc, router } = props.services;
+  return (
+    <RepositoryProvider type={AuthRepository} value={authRepository}>
+      <BlocProvider type={AuthBloc} value={authBloc}>
+        <ThemeProvider theme={appTheme}>
+          <CssBaseline />
+          <SnackHost>
+            <RouterProvider router={router.dataRouter} />
+          </SnackHost>
+        </ThemeProvider>
+      </BlocProvider>
+    </RepositoryProvider>
+  );
+}

@@ -1,0 +1,258 @@
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
+import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
+import { AuthLoginRequested } from '../../../core/auth/auth_event.ts';
+import { AuthLoginInProgress, AuthUnauthenticated } from '../../../core/auth/auth_state.ts';
+import { usePagePadding } from '../../../core/design/screen_size.ts';
+import { AppRuntimeFooter } from '../../../core/runtime/app_runtime_footer.tsx';
+import { obtainKeyValueStore } from '../../../core/platform/key_value_store.ts';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/state/index.ts';
+import { AppPage } from '../../../core/widgets/app_page.tsx';
+import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
+import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
+
+const REMEMBER_ME_KEY = 'rememberMe';
+const USERNAME_KEY = 'username';
+const PASSWORD_KEY = 'password';
+
+interface FieldErrors {
+  readonly name: string | null;
+  readonly password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { name: null, password: null };
+
+/** The name is checked trimmed; the password as typed. Both are sent exactly as typed. */
+export function validateSignIn(name: string, password: string): FieldErrors {
+  return {
+    name: name.trim() === '' ? 'Нэвтрэх нэрээ оруулна уу' : null,
+    password: password === '' ? 'Нууц үгээ оруулна уу' : null,
+  };
+}
+
+/** The sign-in screen: every user without a session lands here. */
+export function LoginPage() {
+  const bloc = useBloc(AuthBloc);
+  const inProgress = useBlocState(bloc, (s) => s instanceof AuthLoginInProgress);
+  const snack = useSnackMessenger();
+  const navigation = useAppNavigation();
+  const padding = usePagePadding();
+
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const mounted = useRef(false);
+  const passwordField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The stored choice arrives a moment after the first build and may replace what was typed.
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      const store = obtainKeyValueStore();
+      await store.remove(PASSWORD_KEY);
+      if (!shown) return;
+      const remembered = (await store.getBool(REMEMBER_ME_KEY)) ?? false;
+      if (!shown) return;
+      setRememberMe(remembered);
+      if (remembered) {
+        const stored = (await store.getString(USERNAME_KEY)) ?? '';
+        if (shown) setName(stored);
+      }
+    };
+    void load();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // Only states that arrive while the screen is shown give a message, each once.
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AuthUnauthenticated && state.message !== null) snack.show(state.message);
+  });
+
+  const signIn = async () => {
+    const found = validateSignIn(name, password);
+    setErrors(found);
+    if (found.name !== null || found.password !== null) return;
+    const store = obtainKeyValueStore();
+    await store.setBool(REMEMBER_ME_KEY, rememberMe);
+    if (rememberMe) await store.setString(USERNAME_KEY, name);
+    else await store.remove(USERNAME_KEY);
+    await store.remove(PASSWORD_KEY);
+    if (!mounted.current) return;
+    bloc.add(new AuthLoginRequested(name, password));
+  };
+
+  const onNameKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      passwordField.current?.focus();
+    }
+  };
+  const onPasswordKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      if (!inProgress) void signIn();
+    }
+  };
+
+  return (
+    <Box
+      data-testid="login-page"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        pt: 'env(safe-area-inset-top)',
+      }}
+    >
+      <AppPage
+        maxWidth={480}
+        scrollable
+        centered
+        padding={EdgeInsets.only({ left: padding, right: padding, top: 24, bottom: 24 })}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ height: 16 }} />
+          <Box
+            component="img"
+            src="/assets/logo.png"
+            alt="Zelvar"
+            sx={{ width: 160, height: 160, objectFit: 'contain', alignSelf: 'center' }}
+          />
+          <Box sx={{ height: 16 }} />
+          <Typography
+            component="h1"
+            variant="headlineMedium"
+            sx={{ color: '#008000', textAlign: 'center' }}
+          >
+            Zelvar
+          </Typography>
+          <Box sx={{ height: 4 }} />
+          <Typography variant="bodySmall" sx={{ textAlign: 'center' }}>
+            Худалдагчийн системд нэвтэрнэ үү
+          </Typography>
+          <Box sx={{ height: 32 }} />
+          <TextField
+            label="Нэвтрэх нэр"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            onKeyDown={onNameKeyDown}
+            disabled={inProgress}
+            error={errors.name !== null}
+            helperText={errors.name}
+            autoComplete="username"
+            slotProps={{
+              htmlInput: { enterKeyHint: 'next' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <PersonOutlineIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ height: 16 }} />
+          <TextField
+            label="Нууц үг"
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            onKeyDown={onPasswordKeyDown}
+            disabled={inProgress}
+            error={errors.password !== null}
+            helperText={errors.password}
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="current-password"
+            inputRef={passwordField}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'done' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LockOutlinedIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <Tooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
+                      <span>
+                        <IconButton
+                          edge="end"
+                          aria-label={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+                          disabled={inProgress}
+                          onClick={() => setPasswordVisible((v) => !v)}
+                        >
+                          {passwordVisible ? (
+                            <VisibilityOutlinedIcon />
+                          ) : (
+                            <VisibilityOffOutlinedIcon />
+                          )}
+                        </IconButton>
+                      </span>
+                    </Tooltip>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Box sx={{ height: 12 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              checked={rememberMe}
+              disabled={inProgress}
+              onChange={(e) => setRememberMe(e.target.checked)}
+              slotProps={{ input: { 'aria-label': 'Намайг санах' } }}
+            />
+            <Typography
+              variant="bodyMedium"
+              onClick={inProgress ? undefined : () => setRememberMe((v) => !v)}
+              sx={{
+                flex: 1,
+                cursor: inProgress ? 'default' : 'pointer',
+                userSelect: 'none',
+                opacity: inProgress ? 0.6 : 1,
+              }}
+            >
+              Намайг санах
+            </Typography>
+            <Button
+              variant="text"
+              disabled={inProgress}
+              onClick={() => void navigation.push('/register')}
+            >
+              Бүртгүүлэх
+            </Button>
+          </Box>
+          <Box sx={{ height: 20 }} />
+          <AppPrimaryButton label="Нэвтрэх" busy={inProgress} onPressed={() => void signIn()} />
+          <Box sx={{ height: 16 }} />
+        </Box>
+      </AppPage>
+      <AppRuntimeFooter />
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+/** The delivery a submission created. */
+export class DeliveryCreateResult {
+  constructor(readonly id: number) {}
+}

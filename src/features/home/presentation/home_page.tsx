@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+
+/** The merchant's home tab. */
+export function HomePage() {
+  return <PlaceholderPage title="Эхлэл" testId="home-page" />;
+}

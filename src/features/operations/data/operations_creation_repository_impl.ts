@@ -1,0 +1,69 @@
+import { ApiException } from '../../../core/api/api_exception.ts';
+import { UnknownFailure } from '../../../core/api/api_failure.ts';
+import type { DeliveryCreateRequest } from '../../create_delivery/domain/delivery_create_request.ts';
+import type { DeliveryCreateResult } from '../../create_delivery/domain/delivery_create_result.ts';
+import type { DeliveryImageParseResult } from '../../create_delivery/domain/delivery_image_parse_result.ts';
+import type { DeliveryTypeOption } from '../../create_delivery/domain/delivery_type_option.ts';
+import type { MerchantBranch } from '../../create_delivery/domain/merchant_branch.ts';
+import type { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
+import { OperationsCreateDeliveryRepository } from '../domain/operations_creation_repository.ts';
+import type {
+  OperationsCustomerCreateOptions,
+  OperationsCustomerSearchPage,
+} from '../domain/operations_creation_values.ts';
+import {
+  HttpOperationsCreateDeliveryApi,
+  type OperationsCreateDeliveryApi,
+} from './operations_creation_api.ts';
+
+const CUSTOMERS_PER_PAGE = 20;
+
+/** Creation on a customer's behalf over the backend; keeps the options loaded last. */
+export class OperationsCreateDeliveryRepositoryImpl extends OperationsCreateDeliveryRepository {
+  private options: OperationsCustomerCreateOptions | null = null;
+
+  constructor(
+    private readonly api: OperationsCreateDeliveryApi = new HttpOperationsCreateDeliveryApi(),
+  ) {
+    super();
+  }
+
+  searchCustomers(query: string): Promise<OperationsCustomerSearchPage> {
+    return this.api.searchCustomers(1, CUSTOMERS_PER_PAGE, query);
+  }
+
+  async loadCustomerOptions(customerId: number): Promise<OperationsCustomerCreateOptions> {
+    // Overlapping loads: the one that finishes last is kept; a failure keeps the previous.
+    const options = await this.api.fetchCustomerOptions(customerId);
+    this.options = options;
+    return options;
+  }
+
+  clearCustomerOptions(): void {
+    this.options = null;
+  }
+
+  getOrderableItems(): Promise<OrderableItem[]> {
+    return Promise.resolve([...(this.options?.items ?? [])]);
+  }
+
+  getMerchantBranches(): Promise<MerchantBranch[]> {
+    return Promise.resolve([...(this.options?.merchants ?? [])]);
+  }
+
+  getDeliveryTypes(): Promise<DeliveryTypeOption[]> {
+    return Promise.resolve([...(this.options?.deliveryTypes ?? [])]);
+  }
+
+  createDelivery(request: DeliveryCreateRequest): Promise<DeliveryCreateResult> {
+    return this.api.createDelivery(request);
+  }
+
+  parseDeliveryImage(): Promise<DeliveryImageParseResult> {
+    return Promise.reject(
+      new ApiException(
+        new UnknownFailure('Зургаас импорт зөвхөн мерчант хүргэлт үүсгэхэд ашиглана.'),
+      ),
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+
+/** The merchant's goods held in the warehouse. */
+export function WarehousePage() {
+  return <PlaceholderPage title="Агуулах" testId="warehouse-page" />;
+}
