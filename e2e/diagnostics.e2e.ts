@@ -35,9 +35,10 @@ function expectNoSecrets(text: string, secrets: string[]) {
   for (const secret of secrets) expect(text).not.toContain(secret);
 }
 
-// A phone, and a desktop browser without touch.
+// A phone, a tablet, and a desktop browser without touch.
 for (const { viewport, isMobile } of [
   { viewport: { width: 390, height: 844 }, isMobile: true },
+  { viewport: { width: 768, height: 1024 }, isMobile: true },
   { viewport: { width: 1280, height: 800 }, isMobile: false },
 ]) {
   test.describe(`diagnostics at ${viewport.width}×${viewport.height}`, () => {

@@ -35,9 +35,10 @@ async function fill(page: Page, typed: Typed) {
   for (const key of Object.keys(typed) as (keyof Typed)[]) await f[key].fill(typed[key]);
 }
 
-// A phone, and a desktop browser without touch.
+// A phone, a tablet, and a desktop browser without touch.
 for (const { viewport, isMobile } of [
   { viewport: { width: 390, height: 844 }, isMobile: true },
+  { viewport: { width: 768, height: 1024 }, isMobile: true },
   { viewport: { width: 1280, height: 800 }, isMobile: false },
 ]) {
   test.describe(`registration at ${viewport.width}×${viewport.height}`, () => {

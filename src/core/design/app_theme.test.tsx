@@ -1,5 +1,8 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
@@ -72,6 +75,38 @@ describe('buildAppTheme', () => {
     expect(style.textTransform).toBe('none');
     expect(style.borderRadius).toBe('12px');
     expect(style.minHeight).toBe('48px');
+  });
+
+  it.each([
+    ['default', 'rgb(27, 29, 33)'],
+    ['primary', 'rgb(0, 128, 0)'],
+  ] as const)('draws an app bar icon button of colour %s in %s', (color, css) => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <AppBar>
+          <IconButton color={color} aria-label="Back" />
+        </AppBar>
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Back' })).color).toBe(css);
+  });
+
+  it.each([
+    // The grey border shows only on the empty box.
+    [false, 'rgba(0, 0, 0, 0)', 'rgb(197, 202, 209)'],
+    [true, 'rgb(0, 128, 0)', 'rgb(0, 128, 0)'],
+  ])('draws a checkbox with checked=%s filled %s, bordered %s', (checked, fill, border) => {
+    const { container } = render(
+      <ThemeProvider theme={appTheme}>
+        <Checkbox checked={checked} onChange={() => {}} />
+      </ThemeProvider>,
+    );
+    const box = getComputedStyle(container.querySelector('.MuiCheckbox-root > span')!);
+    expect([box.backgroundColor, box.borderTopColor, box.borderTopWidth]).toEqual([
+      fill,
+      border,
+      '1.5px',
+    ]);
   });
 
   it.each([

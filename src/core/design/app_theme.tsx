@@ -46,6 +46,9 @@ const checkboxBox = {
   justifyContent: 'center',
 } as const;
 
+// The grey border belongs to the empty box only; a ticked box is solid brand green.
+const checkedBox = { ...checkboxBox, backgroundColor: c.brandGreen, borderColor: c.brandGreen };
+
 /**
  * The app's one light theme. Every call gives an equal theme; build it once (`appTheme`) rather
  * than on each render, since a new theme object re-renders the whole tree.
@@ -135,6 +138,10 @@ export function buildAppTheme(): Theme {
             color: c.ink,
             boxShadow: 'none',
             backgroundImage: 'none',
+            // Icon buttons without a colour of their own are ink here, not the toolkit's grey.
+            '& .MuiIconButton-root:not([class*="MuiIconButton-color"]):not(.Mui-disabled)': {
+              color: c.ink,
+            },
           },
         },
       },
@@ -337,12 +344,12 @@ export function buildAppTheme(): Theme {
         defaultProps: {
           icon: <Box component="span" sx={{ ...checkboxBox, backgroundColor: 'transparent' }} />,
           checkedIcon: (
-            <Box component="span" sx={{ ...checkboxBox, backgroundColor: c.brandGreen }}>
+            <Box component="span" sx={checkedBox}>
               <CheckIcon sx={{ fontSize: 14, color: c.white }} />
             </Box>
           ),
           indeterminateIcon: (
-            <Box component="span" sx={{ ...checkboxBox, backgroundColor: c.brandGreen }}>
+            <Box component="span" sx={checkedBox}>
               <RemoveIcon sx={{ fontSize: 14, color: c.white }} />
             </Box>
           ),

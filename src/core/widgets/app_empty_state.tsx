@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppCssColors } from '../design/app_colors.ts';
 import type { IconGlyph } from '../presentation/delivery_status_presentation.ts';
+import { fillCentered } from './fill_centered.ts';
 
 export interface AppEmptyStateProps {
   title: string;
@@ -24,15 +25,7 @@ export function AppEmptyState({
   onAction,
 }: AppEmptyStateProps) {
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={fillCentered}>
       <Box sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Icon sx={{ fontSize: 48, color: AppCssColors.faint }} />
         <Typography variant="titleMedium" sx={{ mt: '16px', textAlign: 'center' }}>

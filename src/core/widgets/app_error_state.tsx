@@ -11,6 +11,7 @@ import { AppCssColors } from '../design/app_colors.ts';
 import { textForm } from '../util/text_form.ts';
 import { DiagnosticIdRow } from '../../features/diagnostics/presentation/diagnostic_id_row.tsx';
 import { DiagnosticsPage } from '../../features/diagnostics/presentation/diagnostics_page.tsx';
+import { fillCentered } from './fill_centered.ts';
 
 export const RETRY_LABEL = 'Дахин оролдох';
 
@@ -79,15 +80,7 @@ export function AppErrorState({
   const [diagnosticsOpen, setDiagnosticsOpen] = useState(false);
 
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={fillCentered}>
       <Box
         role="alert"
         sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}

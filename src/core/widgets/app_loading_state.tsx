@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { fillCentered } from './fill_centered.ts';
 
 export interface AppLoadingStateProps {
   message: string;
@@ -11,15 +12,7 @@ export interface AppLoadingStateProps {
 /** A centred spinner, with the message under it when asked. */
 export function AppLoadingState({ message, showMessage = true }: AppLoadingStateProps) {
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={fillCentered}>
       <Box
         sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
         role="status"

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors, argbToCss } from '../design/app_colors.ts';
+import { fillCentered } from './fill_centered.ts';
 
 export interface CustomLoaderProps {
   /** ARGB; the material blue unless given. */
@@ -19,15 +20,7 @@ export function CustomLoader({
 }: CustomLoaderProps) {
   const size = Math.min(width, height);
   return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Box sx={fillCentered}>
       <Box sx={{ width, height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgress
           size={size}

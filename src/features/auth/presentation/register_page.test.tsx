@@ -1,8 +1,10 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { SnackHost } from '../../../app/snack_messenger.tsx';
 import { ApiClient } from '../../../core/api/api_client.ts';
+import { appTheme } from '../../../core/design/app_theme.tsx';
 import {
   AuthValidators,
   REGISTERED_MESSAGE,
@@ -56,6 +58,13 @@ describe('asStringKeyedMap', () => {
   it.each([
     [{ success: true }, { success: true }],
     ['{"success":"true"}', { success: 'true' }],
+    [
+      new Map<unknown, unknown>([
+        [1, 'a'],
+        ['success', true],
+      ]),
+      { '1': 'a', success: true },
+    ],
   ])('%j reads as a map', (value, map) => {
     expect(asStringKeyedMap(value)).toEqual(map);
   });
@@ -271,6 +280,23 @@ describe('RegisterPage', () => {
     });
     expect(navigation.pop).not.toHaveBeenCalled();
     expect(screen.queryByText(REGISTERED_MESSAGE)).toBeNull();
+  });
+
+  it('sets the title in black Rubik regular at the app bar title size', () => {
+    render(
+      <ThemeProvider theme={appTheme}>
+        <SnackHost>
+          <RegisterPage />
+        </SnackHost>
+      </ThemeProvider>,
+    );
+    const style = getComputedStyle(screen.getByRole('heading', { name: 'Бүртгүүлэх' }));
+    expect([style.fontSize, style.fontWeight, style.color]).toEqual([
+      '16px',
+      '400',
+      'rgb(0, 0, 0)',
+    ]);
+    expect(style.fontFamily).toMatch(/^Rubik,/);
   });
 
   it('hides the passwords until the eye button shows them', async () => {

@@ -18,6 +18,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/api_client.ts';
 import { rubikTitleFontFamily } from '../../../core/design/rubik_title_font.ts';
+import { isAnyMap, mapEntries, setOwn } from '../../../core/util/text_form.ts';
 import { CustomLoader } from '../../../core/widgets/custom_loader.tsx';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
 import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
@@ -47,23 +48,20 @@ export class RegistrationFormatError extends Error {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The reply body as a map with text keys; anything but a JSON object fails. */
+/** The reply body as a map with text keys; anything but a map or a JSON object text fails. */
 export function asStringKeyedMap(value: unknown): Record<string, unknown> {
-  if (isPlainObject(value)) return { ...value };
+  let map: unknown = value;
   if (typeof value === 'string' && value !== '') {
-    let decoded: unknown;
     try {
-      decoded = JSON.parse(value);
+      map = JSON.parse(value);
     } catch {
       throw new RegistrationFormatError();
     }
-    if (isPlainObject(decoded)) return { ...decoded };
   }
-  throw new RegistrationFormatError();
+  if (!isAnyMap(map)) throw new RegistrationFormatError();
+  const copy: Record<string, unknown> = {};
+  for (const [key, v] of mapEntries(map)) setOwn(copy, key, v);
+  return copy;
 }
 
 export interface RegistrationFields {
@@ -278,7 +276,7 @@ export function RegisterPage() {
           </Tooltip>
           <Typography
             component="h1"
-            variant="titleLarge"
+            variant="titleMedium"
             sx={{ fontFamily: rubikTitleFontFamily, fontWeight: 400, color: '#000000', ml: 1 }}
           >
             Бүртгүүлэх

@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../../../fake-backend/server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findDelivery } from '../../../../fake-backend/deliveries_store.ts';
 import { receivedCreations } from '../../../../fake-backend/routes/creation.ts';
-import { ApiClient } from '../../../core/api/api_client.ts';
-import { ApiException } from '../../../core/api/api_exception.ts';
+import type { ApiException } from '../../../core/api/api_exception.ts';
 import {
   type ApiFailure,
   NetworkFailure,
@@ -14,44 +12,23 @@ import {
   ValidationFailure,
   apiFailureUserMessage,
 } from '../../../core/api/api_failure.ts';
-import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
 import { DeliveryCreateLine } from '../domain/delivery_create_line.ts';
 import { DeliveryCreateContext } from '../domain/delivery_create_draft.ts';
 import { DeliveryCreateRequest } from '../domain/delivery_create_request.ts';
 import { OrderableItem } from '../domain/orderable_item.ts';
 import { DeliveryCreateBloc } from '../presentation/delivery_create_bloc.ts';
 import * as ev from '../presentation/delivery_create_event.ts';
-import { DeliveryCreateReady } from '../presentation/delivery_create_state.ts';
+import type { DeliveryCreateReady } from '../presentation/delivery_create_state.ts';
 import { CreateDeliveryRepositoryImpl } from './create_delivery_repository_impl.ts';
-import { PickedPhotoFiles } from './device_photo_files.ts';
+import { failureOf, untilReady, startCreationBackend } from './creation_backend_fixture.ts';
 import { HttpCreateDeliveryApi } from './http_create_delivery_api.ts';
 
-let server: RunningServer;
-let photos: PickedPhotoFiles;
+const backend = startCreationBackend();
 let api: HttpCreateDeliveryApi;
 let repository: CreateDeliveryRepositoryImpl;
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])]);
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]);
-
-function clientFor(token: string | null, timeoutMs = 2000): ApiClient {
-  return new ApiClient({
-    origin: server.url,
-    timeoutMs,
-    traceStore: new ApiTraceStore(),
-    readToken: () => Promise.resolve(token),
-  });
-}
-
-async function failureOf(work: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof ApiException) return error.failure;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 const line = (id: number, quantity: number, price: string | null, bonus = 0, comment = '') =>
   new DeliveryCreateLine(new OrderableItem(id, `item ${id}`), quantity, bonus, price, comment);
@@ -80,17 +57,9 @@ function request(changes: Partial<Record<keyof DeliveryCreateRequest, unknown>> 
   );
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, controls: true });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.backend.controls.reset();
-  server.backend.db.collections.clear();
-  server.backend.db.hits.clear();
-  photos = new PickedPhotoFiles();
-  api = new HttpCreateDeliveryApi(clientFor(server.backend.db.issueToken(12)), photos);
+  // The demo merchant.
+  api = new HttpCreateDeliveryApi(backend.clientFor(12), backend.photos);
   repository = new CreateDeliveryRepositoryImpl(() => '12', api);
 });
 
@@ -108,11 +77,11 @@ describe('catalogue, branches and types', () => {
     const again = await repository.getOrderableItems();
     expect(again).toHaveLength(5);
     expect(again).not.toBe(items);
-    expect(server.backend.db.hits.get('/merchant/items')).toBe(1);
+    expect(backend.db.hits.get('/merchant/items')).toBe(1);
   });
 
   it('asks again after a failed catalogue load', async () => {
-    server.backend.controls.plan({ path: '/merchant/items', status: 500, body: {} });
+    backend.controls.plan({ path: '/merchant/items', status: 500, body: {} });
     expect(await failureOf(repository.getOrderableItems())).toBeInstanceOf(ServerFailure);
     expect(await repository.getOrderableItems()).toHaveLength(5);
   });
@@ -127,9 +96,9 @@ describe('catalogue, branches and types', () => {
   });
 
   it('encodes the merchant id as one path segment', async () => {
-    server.backend.controls.plan({ path: '/delivery/merchant/12%2F3', body: { data: [] } });
+    backend.controls.plan({ path: '/delivery/merchant/12%2F3', body: { data: [] } });
     expect(await api.fetchMerchantBranches('12/3')).toEqual([]);
-    expect(receivedCreations(server.backend.db)).toEqual([]);
+    expect(receivedCreations(backend.db)).toEqual([]);
   });
 
   it('reads the delivery types with their default prices', async () => {
@@ -146,7 +115,7 @@ describe('catalogue, branches and types', () => {
     ['a list body', [{ id: 1 }], 'Серверийн хариу буруу байна.'],
     ['data that is a map', { data: {} }, 'Жагсаалтын хариу буруу байна.'],
   ])('fails a catalogue reply with %s', async (_name, body, message) => {
-    server.backend.controls.plan({ path: '/merchant/items', body });
+    backend.controls.plan({ path: '/merchant/items', body });
     const failure = await failureOf(repository.getOrderableItems());
     expect(failure).toBeInstanceOf(UnknownFailure);
     expect(failure.message).toBe(message);
@@ -155,12 +124,12 @@ describe('catalogue, branches and types', () => {
 
 describe('creation', () => {
   it('sends every field in order, the photos as files, and skips a missing photo', async () => {
-    const a = photos.add(jpeg(), 'IMG_01.JPG');
-    const b = photos.add(png(), 'scan.png');
+    const a = backend.photos.add(jpeg(), 'IMG_01.JPG');
+    const b = backend.photos.add(png(), 'scan.png');
     const result = await repository.createDelivery(
       request({ imagePaths: [a.path, 'picked/gone/x.jpg', b.path] }),
     );
-    const [received] = receivedCreations(server.backend.db);
+    const [received] = receivedCreations(backend.db);
     expect(received.path).toBe('/merchant/deliveries');
     expect(received.fields).toEqual([
       ['receiver_name', 'Бат'],
@@ -190,7 +159,7 @@ describe('creation', () => {
       { field: 'image[]', fileName: 'scan.png', contentType: 'image/png', size: 4 },
     ]);
 
-    const stored = findDelivery(server.backend.db, result.id);
+    const stored = findDelivery(backend.db, result.id);
     expect(stored).toMatchObject({
       status: '1',
       merchantId: 12,
@@ -220,12 +189,10 @@ describe('creation', () => {
   });
 
   it('refuses a file part that is not an image', async () => {
-    const path = photos.add(new Blob(['%PDF']), 'doc.pdf').path;
+    const path = backend.photos.add(new Blob(['%PDF']), 'doc.pdf').path;
     const failure = await failureOf(repository.createDelivery(request({ imagePaths: [path] })));
     expect(failure.errors).toEqual({ 'image.0': ['Зөвхөн зураг хавсаргана уу.'] });
-    expect(receivedCreations(server.backend.db)[0].files[0].contentType).toBe(
-      'application/octet-stream',
-    );
+    expect(receivedCreations(backend.db)[0].files[0].contentType).toBe('application/octet-stream');
   });
 
   it.each<[string, object, new (...args: never[]) => ApiFailure, string]>([
@@ -250,7 +217,7 @@ describe('creation', () => {
     ['a server error', { status: 503, body: {} }, ServerFailure, 'Server error'],
     ['a dropped connection', { drop: true }, NetworkFailure, 'Network unreachable'],
   ])('fails a creation reply with %s', async (_name, plan, kind, message) => {
-    server.backend.controls.plan({ path: '/merchant/deliveries', ...plan });
+    backend.controls.plan({ path: '/merchant/deliveries', ...plan });
     const failure = await failureOf(repository.createDelivery(request()));
     expect(failure).toBeInstanceOf(kind);
     expect(failure.message).toBe(message);
@@ -259,7 +226,7 @@ describe('creation', () => {
 
 describe('photo reading', () => {
   it('reads the fixed sample from any image', async () => {
-    const { path } = photos.add(jpeg(), 'label.jpeg');
+    const { path } = backend.photos.add(jpeg(), 'label.jpeg');
     const result = await repository.parseDeliveryImage(path);
     expect(result).toMatchObject({
       receiverName: 'Батбаяр',
@@ -278,19 +245,16 @@ describe('photo reading', () => {
   });
 
   it('is refused for a file that is not an image', async () => {
-    const { path } = photos.add(new Blob(['text']), 'notes.txt');
+    const { path } = backend.photos.add(new Blob(['text']), 'notes.txt');
     const failure = await failureOf(repository.parseDeliveryImage(path));
     expect(failure.errors).toEqual({ image: ['Зураг хавсаргана уу.'] });
   });
 
   it('waits longer than other requests', async () => {
-    const slow = new HttpCreateDeliveryApi(
-      clientFor(server.backend.db.issueToken(12), 150),
-      photos,
-    );
-    const { path } = photos.add(jpeg(), 'a.jpg');
-    server.backend.controls.plan({ path: '/merchant/deliveries/parse-image', delayMs: 400 });
-    server.backend.controls.plan({ path: '/merchant/items', delayMs: 400 });
+    const slow = new HttpCreateDeliveryApi(backend.clientFor(12, 150), backend.photos);
+    const { path } = backend.photos.add(jpeg(), 'a.jpg');
+    backend.controls.plan({ path: '/merchant/deliveries/parse-image', delayMs: 400 });
+    backend.controls.plan({ path: '/merchant/items', delayMs: 400 });
     const [reading, items] = await Promise.allSettled([
       slow.parseDeliveryImage(path),
       slow.fetchOrderableItems(),
@@ -302,8 +266,8 @@ describe('photo reading', () => {
   });
 
   it('fails a reply whose data is not a map', async () => {
-    const { path } = photos.add(jpeg(), 'a.jpg');
-    server.backend.controls.plan({
+    const { path } = backend.photos.add(jpeg(), 'a.jpg');
+    backend.controls.plan({
       path: '/merchant/deliveries/parse-image',
       body: { data: null },
     });
@@ -317,17 +281,11 @@ describe('the creation form over the backend', () => {
   async function startedForm() {
     const bloc = new DeliveryCreateBloc(DeliveryCreateContext.merchant, repository);
     bloc.add(ev.deliveryCreateStarted);
-    await until(bloc, (s) => !s.itemsLoading && !s.branchesLoading && s.deliveryTypes.length > 0);
+    await untilReady(
+      bloc,
+      (s) => !s.itemsLoading && !s.branchesLoading && s.deliveryTypes.length > 0,
+    );
     return bloc;
-  }
-
-  async function until(bloc: DeliveryCreateBloc, done: (s: DeliveryCreateReady) => boolean) {
-    for (let i = 0; i < 200; i++) {
-      const state = bloc.state;
-      if (state instanceof DeliveryCreateReady && done(state)) return state;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error('the form never got there');
   }
 
   it('keeps the draft and carries the field errors of a refused submission', async () => {
@@ -341,7 +299,7 @@ describe('the creation form over the backend', () => {
     bloc.add(new ev.DeliveryCreateItemAdded(state.availableItems[0]));
     const draft = (bloc.state as DeliveryCreateReady).draft;
     bloc.add(ev.deliveryCreateSubmitted);
-    const failed = await until(bloc, (s) => !s.submitting && s.failure !== null);
+    const failed = await untilReady(bloc, (s) => !s.submitting && s.failure !== null);
     expect(failed.draft).toBe(draft);
     expect(failed.failure).toBeInstanceOf(ValidationFailure);
     expect(failed.failure?.errors).toEqual({ 'lines.0.item_id': ['Сонгосон бараа олдсонгүй.'] });
@@ -349,8 +307,8 @@ describe('the creation form over the backend', () => {
 
     bloc.add(new ev.DeliveryCreateItemRemoved(999));
     bloc.add(ev.deliveryCreateSubmitted);
-    const created = await until(bloc, (s) => s.createdDeliveryId !== null);
-    expect(findDelivery(server.backend.db, created.createdDeliveryId!)).toMatchObject({
+    const created = await untilReady(bloc, (s) => s.createdDeliveryId !== null);
+    expect(findDelivery(backend.db, created.createdDeliveryId!)).toMatchObject({
       branchId: 8,
       price: '1500',
     });

@@ -1,15 +1,13 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import type { ApiTrace } from '../../../core/diagnostics/api_trace.ts';
 import { useAppRuntimeInfo } from '../../../core/runtime/use_app_runtime_info.ts';
 import { DiagnosticFormatter, statusText, validationPairs } from './diagnostic_formatter.ts';
 import { DiagnosticIdRow } from './diagnostic_id_row.tsx';
+import { DiagnosticsAppBar } from './diagnostics_app_bar.tsx';
 import { DiagnosticHeading, Gap, TraceLine } from './trace_texts.tsx';
 import { useDiagnosticCopy } from './use_diagnostic_copy.tsx';
 
@@ -26,14 +24,14 @@ export function ApiTraceDetailPage({ trace, onBack }: ApiTraceDetailPageProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
+      <DiagnosticsAppBar
+        leading={
           <IconButton edge="start" aria-label="Back" onClick={onBack}>
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="titleLarge" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
-            Хүсэлтийн дэлгэрэнгүй
-          </Typography>
+        }
+        title="Хүсэлтийн дэлгэрэнгүй"
+        actions={
           <Tooltip title="Хуулах">
             <IconButton
               aria-label="Хуулах"
@@ -42,8 +40,8 @@ export function ApiTraceDetailPage({ trace, onBack }: ApiTraceDetailPageProps) {
               <ContentCopyIcon />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box sx={{ p: '16px', maxWidth: 960, mx: 'auto' }} data-testid="trace-detail">
           <TraceLine>

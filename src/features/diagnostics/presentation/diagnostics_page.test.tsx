@@ -1,6 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../../core/design/app_theme.tsx';
 import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
 import { DiagnosticClipboard } from '../../../core/platform/clipboard.ts';
 import { AppRuntimeInfo, AppRuntimeInfoService } from '../../../core/runtime/app_runtime_info.ts';
@@ -162,6 +164,21 @@ describe('DiagnosticsPage', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('trace-detail')).toBeNull());
     expect(screen.getByTestId('trace-row')).toBeInTheDocument();
+  });
+
+  it('titles the list and the exchange page in the app bar title style', async () => {
+    const user = userEvent.setup();
+    store.record(makeTrace());
+    render(
+      <ThemeProvider theme={appTheme}>
+        <DiagnosticsPage onClose={() => {}} />
+      </ThemeProvider>,
+    );
+    const size = (name: string) => getComputedStyle(screen.getByRole('heading', { name })).fontSize;
+    expect(size('Оношилгоо')).toBe('16px');
+    await user.click(screen.getByTestId('trace-row'));
+    await screen.findByTestId('trace-detail');
+    expect(size('Хүсэлтийн дэлгэрэнгүй')).toBe('16px');
   });
 
   it('closes through its own control', async () => {

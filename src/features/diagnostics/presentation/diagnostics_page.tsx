@@ -1,14 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CopyAllIcon from '@mui/icons-material/CopyAll';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -23,6 +21,7 @@ import {
   validationPairs,
 } from './diagnostic_formatter.ts';
 import { DiagnosticIdRow } from './diagnostic_id_row.tsx';
+import { DiagnosticsAppBar } from './diagnostics_app_bar.tsx';
 import { MONOSPACE } from './copyable_diagnostic_value.tsx';
 import { DiagnosticHeading, TraceLine } from './trace_texts.tsx';
 import { useDiagnosticCopy } from './use_diagnostic_copy.tsx';
@@ -131,26 +130,28 @@ export function DiagnosticsPage({ onClose }: DiagnosticsPageProps) {
   return (
     <>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar position="static">
-          <Toolbar>
+        <DiagnosticsAppBar
+          leading={
             <IconButton edge="start" aria-label="Close" onClick={onClose}>
               <CloseIcon />
             </IconButton>
-            <Typography variant="titleLarge" component="h1" sx={{ flex: 1, ml: 1 }} noWrap>
-              Оношилгоо
-            </Typography>
-            <Tooltip title="Бүгдийг хуулах">
-              <IconButton aria-label="Бүгдийг хуулах" onClick={copyAll}>
-                <CopyAllIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Цэвэрлэх">
-              <IconButton edge="end" aria-label="Цэвэрлэх" onClick={clear}>
-                <DeleteOutlineIcon />
-              </IconButton>
-            </Tooltip>
-          </Toolbar>
-        </AppBar>
+          }
+          title="Оношилгоо"
+          actions={
+            <>
+              <Tooltip title="Бүгдийг хуулах">
+                <IconButton aria-label="Бүгдийг хуулах" onClick={copyAll}>
+                  <CopyAllIcon />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Цэвэрлэх">
+                <IconButton edge="end" aria-label="Цэвэрлэх" onClick={clear}>
+                  <DeleteOutlineIcon />
+                </IconButton>
+              </Tooltip>
+            </>
+          }
+        />
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           <Box sx={{ p: '16px', maxWidth: 960, mx: 'auto' }}>
             <Section id="diagnostics-app" title="APP">

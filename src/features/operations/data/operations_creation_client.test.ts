@@ -1,51 +1,28 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findDelivery } from '../../../../fake-backend/deliveries_store.ts';
 import { receivedCreations } from '../../../../fake-backend/routes/creation.ts';
-import { startServer, type RunningServer } from '../../../../fake-backend/server.ts';
-import { ApiClient } from '../../../core/api/api_client.ts';
-import { ApiException } from '../../../core/api/api_exception.ts';
 import {
-  type ApiFailure,
   ForbiddenFailure,
   UnknownFailure,
   ValidationFailure,
 } from '../../../core/api/api_failure.ts';
-import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
-import { PickedPhotoFiles } from '../../create_delivery/data/device_photo_files.ts';
+import {
+  failureOf,
+  untilReady,
+  startCreationBackend,
+} from '../../create_delivery/data/creation_backend_fixture.ts';
 import { DeliveryCreateLine } from '../../create_delivery/domain/delivery_create_line.ts';
 import { DeliveryCreateContext } from '../../create_delivery/domain/delivery_create_draft.ts';
 import { DeliveryCreateRequest } from '../../create_delivery/domain/delivery_create_request.ts';
 import { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
 import { DeliveryCreateBloc } from '../../create_delivery/presentation/delivery_create_bloc.ts';
 import * as ev from '../../create_delivery/presentation/delivery_create_event.ts';
-import { DeliveryCreateReady } from '../../create_delivery/presentation/delivery_create_state.ts';
 import { HttpOperationsCreateDeliveryApi } from './operations_creation_api.ts';
 import { OperationsCreateDeliveryRepositoryImpl } from './operations_creation_repository_impl.ts';
 
-let server: RunningServer;
-let photos: PickedPhotoFiles;
+const backend = startCreationBackend();
 let repository: OperationsCreateDeliveryRepositoryImpl;
-
-function clientFor(accountId: number): ApiClient {
-  const token = server.backend.db.issueToken(accountId);
-  return new ApiClient({
-    origin: server.url,
-    timeoutMs: 2000,
-    traceStore: new ApiTraceStore(),
-    readToken: () => Promise.resolve(token),
-  });
-}
-
-async function failureOf(work: Promise<unknown>): Promise<ApiFailure> {
-  try {
-    await work;
-  } catch (error) {
-    if (error instanceof ApiException) return error.failure;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 function request(customerId: number | null, imagePaths: string[] = []) {
   return new DeliveryCreateRequest(
@@ -68,21 +45,12 @@ function request(customerId: number | null, imagePaths: string[] = []) {
 }
 
 const searchHits = () =>
-  [...server.backend.db.hits.keys()].filter((k) => k.startsWith('/operations/delivery-create'));
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, controls: true });
-});
-afterAll(() => server.close());
+  [...backend.db.hits.keys()].filter((k) => k.startsWith('/operations/delivery-create'));
 
 beforeEach(() => {
-  server.backend.controls.reset();
-  server.backend.db.collections.clear();
-  server.backend.db.hits.clear();
-  photos = new PickedPhotoFiles();
   // The seeded dispatcher.
   repository = new OperationsCreateDeliveryRepositoryImpl(
-    new HttpOperationsCreateDeliveryApi(clientFor(2), photos),
+    new HttpOperationsCreateDeliveryApi(backend.clientFor(2), backend.photos),
   );
 });
 
@@ -109,13 +77,13 @@ describe('customer search', () => {
 
   it('is refused to a merchant', async () => {
     const merchant = new OperationsCreateDeliveryRepositoryImpl(
-      new HttpOperationsCreateDeliveryApi(clientFor(12), photos),
+      new HttpOperationsCreateDeliveryApi(backend.clientFor(12), backend.photos),
     );
     expect(await failureOf(merchant.searchCustomers(''))).toBeInstanceOf(ForbiddenFailure);
   });
 
   it('fails a body that is not a map with the shared message', async () => {
-    server.backend.controls.plan({ path: '/operations/delivery-create/customers', body: [] });
+    backend.controls.plan({ path: '/operations/delivery-create/customers', body: [] });
     expect((await failureOf(repository.searchCustomers(''))).message).toBe(
       'Серверийн хариу буруу форматтай байна',
     );
@@ -158,9 +126,9 @@ describe('customer options', () => {
 
 describe("creation on a customer's behalf", () => {
   it('sends the merchant fields with customer_id last and the photos', async () => {
-    const photo = photos.add(new Blob([new Uint8Array([0xff, 0xd8])]), 'cake.webp');
+    const photo = backend.photos.add(new Blob([new Uint8Array([0xff, 0xd8])]), 'cake.webp');
     const result = await repository.createDelivery(request(15, [photo.path]));
-    const [received] = receivedCreations(server.backend.db);
+    const [received] = receivedCreations(backend.db);
     expect(received.path).toBe('/operations/deliveries');
     expect(received.fields.map(([name]) => name)).toEqual([
       'receiver_name',
@@ -184,7 +152,7 @@ describe("creation on a customer's behalf", () => {
     expect(received.files).toEqual([
       { field: 'image[]', fileName: 'cake.webp', contentType: 'image/webp', size: 2 },
     ]);
-    expect(findDelivery(server.backend.db, result.id)).toMatchObject({
+    expect(findDelivery(backend.db, result.id)).toMatchObject({
       merchantId: 15,
       shop: 'Хаан бэйкери',
       createdBy: 2,
@@ -195,7 +163,7 @@ describe("creation on a customer's behalf", () => {
     const failure = await failureOf(repository.createDelivery(request(id, ['picked/1/x.jpg'])));
     expect(failure).toBeInstanceOf(UnknownFailure);
     expect(failure.message).toBe('Захиалагч сонгоно уу.');
-    expect(receivedCreations(server.backend.db)).toEqual([]);
+    expect(receivedCreations(backend.db)).toEqual([]);
   });
 
   it("gives the field errors of a branch that is not the customer's", async () => {
@@ -213,7 +181,7 @@ describe("creation on a customer's behalf", () => {
     ['no id', { body: { data: { track: 'x' } } }, 'Үүсгэсэн хүргэлтийн ID олдсонгүй.'],
     ['a failure without a body', { status: 418, body: '' }, 'Request failed'],
   ])('fails a reply with %s', async (_name, plan, message) => {
-    server.backend.controls.plan({ path: '/operations/deliveries', ...plan });
+    backend.controls.plan({ path: '/operations/deliveries', ...plan });
     expect((await failureOf(repository.createDelivery(request(15)))).message).toBe(message);
   });
 
@@ -225,29 +193,20 @@ describe("creation on a customer's behalf", () => {
 });
 
 describe('the operations creation form over the backend', () => {
-  async function until(bloc: DeliveryCreateBloc, done: (s: DeliveryCreateReady) => boolean) {
-    for (let i = 0; i < 200; i++) {
-      const state = bloc.state;
-      if (state instanceof DeliveryCreateReady && done(state)) return state;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error('the form never got there');
-  }
-
   it("searches, takes the chosen customer's single branch and type, and creates", async () => {
     const bloc = new DeliveryCreateBloc(DeliveryCreateContext.operations, repository);
     bloc.add(ev.deliveryCreateStarted);
-    const searched = await until(bloc, (s) => s.customerResults.length > 0);
+    const searched = await untilReady(bloc, (s) => s.customerResults.length > 0);
     const bakery = searched.customerResults.find((c) => c.id === 15)!;
     bloc.add(new ev.DeliveryCreateCustomerSelected(bakery));
-    const chosen = await until(bloc, (s) => !s.optionsLoading && s.branches.length > 0);
+    const chosen = await untilReady(bloc, (s) => !s.optionsLoading && s.branches.length > 0);
     expect(chosen.draft).toMatchObject({ type: 2, merchant: chosen.branches[0] });
     bloc.add(new ev.DeliveryCreatePrimaryPhoneChanged('99001122'));
     bloc.add(new ev.DeliveryCreateAddressChanged('ХУД'));
     bloc.add(new ev.DeliveryCreateItemAdded(chosen.availableItems[0]));
     bloc.add(ev.deliveryCreateSubmitted);
-    const created = await until(bloc, (s) => s.createdDeliveryId !== null);
-    expect(findDelivery(server.backend.db, created.createdDeliveryId!)).toMatchObject({
+    const created = await untilReady(bloc, (s) => s.createdDeliveryId !== null);
+    expect(findDelivery(backend.db, created.createdDeliveryId!)).toMatchObject({
       merchantId: 15,
       type: 2,
       price: '45000',
