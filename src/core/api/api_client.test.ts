@@ -1,16 +1,13 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../fake-backend/server.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { AuthTokenStorage } from '../auth/auth_token_storage.ts';
 import { SessionStorage } from '../auth/session_storage.ts';
 import { User } from '../auth/user.ts';
-import { ApiTraceStore } from '../diagnostics/api_trace_store.ts';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store.ts';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store.ts';
 import { ApiClient, apiExceptionOf } from './api_client.ts';
 import { ApiException } from './api_exception.ts';
+import { RequestIdInterceptor } from './interceptors/request_id_interceptor.ts';
 import {
   NetworkFailure,
   ServerFailure,
@@ -22,33 +19,9 @@ import {
   type ApiFailure,
 } from './api_failure.ts';
 import { SessionInvalidation } from './session_invalidation.ts';
+import { startSessionBackend } from './session_backend_fixture.ts';
 
-let server: RunningServer;
-let plain: MemoryKeyValueStore;
-let secure: MemorySecureStore;
-let trace: ApiTraceStore;
-let client: ApiClient;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, controls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.backend.controls.reset();
-  plain = new MemoryKeyValueStore();
-  secure = new MemorySecureStore();
-  setKeyValueStore(plain);
-  setSecureStore(secure);
-  trace = new ApiTraceStore();
-  client = new ApiClient({ origin: server.url, timeoutMs: 400, traceStore: trace });
-  SessionInvalidation.handler = null;
-});
-afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-  SessionInvalidation.handler = null;
-});
+const backend = startSessionBackend({ timeoutMs: 400 });
 
 function loginForm(name: string, password: string): URLSearchParams {
   const form = new URLSearchParams();
@@ -59,7 +32,7 @@ function loginForm(name: string, password: string): URLSearchParams {
 
 /** Signs the merchant in over HTTP and stores the session as sign-in would. */
 async function signIn(): Promise<string> {
-  const response = await client.post<{ token: string }>(
+  const response = await backend.client.post<{ token: string }>(
     '/login',
     loginForm('Номин дэлгүүр', DEMO_PASSWORD),
     {
@@ -99,6 +72,24 @@ describe('ApiClient paths', () => {
     expect(ApiClient.toRelativePath(path)).toBe(relative);
   });
 
+  it.each<[number, string]>([
+    [0, '00000000'],
+    [0.5, '80000000'],
+    [1 - 2 ** -33, 'ffffffff'],
+  ])(
+    'writes an id as "req_", wall-clock microseconds and the draw %s in 8 hex digits',
+    (draw, hex) => {
+      const now = vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
+      try {
+        const id = new RequestIdInterceptor(() => draw).generateId();
+        expect(id).toMatch(new RegExp(`^req_1700000000123\\d{3}${hex}$`));
+        expect(id).toHaveLength(28);
+      } finally {
+        now.mockRestore();
+      }
+    },
+  );
+
   it('builds the base address from the origin, one trailing "/" removed', () => {
     expect(new ApiClient({ origin: 'https://api.zelvar.mn/' }).baseUrl).toBe(
       'https://api.zelvar.mn/api/v1',
@@ -112,7 +103,7 @@ describe('ApiClient paths', () => {
 describe('ApiClient over HTTP', () => {
   it('sends the stored token, a request id and Accept to a protected path', async () => {
     const token = await signIn();
-    const response = await client.requestOrThrow<{ data: { id: number } }>('me');
+    const response = await backend.client.requestOrThrow<{ data: { id: number } }>('me');
     expect(response.status).toBe(200);
     expect(response.data.data.id).toBe(12);
     const sent = response.config.headers;
@@ -125,37 +116,37 @@ describe('ApiClient over HTTP', () => {
 
   it('keeps a caller-given request id and gives two sends two different ids', async () => {
     await signIn();
-    const kept = await client.get('/me', { headers: { 'X-Request-Id': 'req_mine' } });
+    const kept = await backend.client.get('/me', { headers: { 'X-Request-Id': 'req_mine' } });
     expect(kept.config.headers.get('X-Request-Id')).toBe('req_mine');
     expect(kept.config.extra?.requestId).toBe('req_mine');
-    const a = await client.get('/me');
-    const b = await client.get('/me');
+    const a = await backend.client.get('/me');
+    const b = await backend.client.get('/me');
     expect(a.config.extra?.requestId).not.toBe(b.config.extra?.requestId);
   });
 
   it('never sends the token with attachAuth false, to sign-in or to registration', async () => {
     await signIn();
-    server.backend.controls.plan({ path: '/me', status: 200, body: {} });
+    backend.controls.plan({ path: '/me', status: 200, body: {} });
     const caller = { keep: 'me' };
-    const skipped = await client.post('/me', undefined, {
+    const skipped = await backend.client.post('/me', undefined, {
       attachAuth: false,
       options: { extra: caller },
     });
     expect(skipped.config.headers.get('Authorization')).toBeUndefined();
     expect(caller).toEqual({ keep: 'me' });
     for (const path of ['/login', '/api/v1/customer/create']) {
-      const response = await client.post(path, loginForm('x', 'y'));
+      const response = await backend.client.post(path, loginForm('x', 'y'));
       expect(response.config.headers.get('Authorization'), path).toBeUndefined();
     }
     // Other public paths still carry it, so that the backend knows who asks.
-    server.backend.controls.plan({ path: '/getbanner', status: 200, body: { data: [] } });
-    const banner = await client.get('/getbanner');
+    backend.controls.plan({ path: '/getbanner', status: 200, body: { data: [] } });
+    const banner = await backend.client.get('/getbanner');
     expect(banner.config.headers.get('Authorization')).toMatch(/^Bearer /);
   });
 
   it('sends no Authorization header when the stored token is empty', async () => {
-    await secure.write('api_token', '');
-    const response = await client.get('/me');
+    await backend.secure.write('api_token', '');
+    const response = await backend.client.get('/me');
     expect(response.config.headers.get('Authorization')).toBeUndefined();
     expect(response.status).toBe(401);
   });
@@ -163,16 +154,16 @@ describe('ApiClient over HTTP', () => {
   it('clears the stored session once when two protected requests fail with 401 together', async () => {
     await signIn();
     // A slow keystore keeps the first clearing running while the second 401 arrives.
-    const slowDelete = secure.delete.bind(secure);
-    secure.delete = async (key) => {
+    const slowDelete = backend.secure.delete.bind(backend.secure);
+    backend.secure.delete = async (key) => {
       await new Promise((r) => setTimeout(r, 100));
       return slowDelete(key);
     };
-    server.backend.db.tokens.clear();
+    backend.db.tokens.clear();
     const clear = vi.spyOn(SessionInvalidation, '_defaultClearSession');
     const [a, b] = await Promise.all([
-      failureOf(client.requestOrThrow('/me')),
-      failureOf(client.requestOrThrow('/me')),
+      failureOf(backend.client.requestOrThrow('/me')),
+      failureOf(backend.client.requestOrThrow('/me')),
     ]);
     expect(a).toBeInstanceOf(UnauthorizedFailure);
     expect(b).toBeInstanceOf(UnauthorizedFailure);
@@ -180,13 +171,13 @@ describe('ApiClient over HTTP', () => {
     expect(apiFailureUserMessage(a)).toBe('Нэвтрэх эрх дууссан. Дахин нэвтэрнэ үү.');
     expect(clear).toHaveBeenCalledTimes(1);
     expect(await AuthTokenStorage.getToken()).toBeNull();
-    expect(await plain.getBool('isLogin')).toBe(false);
-    expect(await plain.getInt('id')).toBe(-1);
+    expect(await backend.plain.getBool('isLogin')).toBe(false);
+    expect(await backend.plain.getInt('id')).toBe(-1);
   });
 
   it('lets the caller see a 401 only after the clearing; a second caller returns at once', async () => {
     await signIn();
-    server.backend.db.tokens.clear();
+    backend.db.tokens.clear();
     const gate = deferred();
     const order: string[] = [];
     const handler = vi.fn(async () => {
@@ -201,9 +192,9 @@ describe('ApiClient over HTTP', () => {
         () => order.push('resolved'),
         () => order.push('rejected'),
       );
-    const first = settle(client.requestOrThrow('/me'));
+    const first = settle(backend.client.requestOrThrow('/me'));
     await vi.waitFor(() => expect(handler).toHaveBeenCalled());
-    const second = settle(client.get('/me'));
+    const second = settle(backend.client.get('/me'));
     await vi.waitFor(() => expect(order).toContain('resolved'));
     expect(order).toEqual(['clearing', 'resolved']);
     gate.resolve();
@@ -218,7 +209,7 @@ describe('ApiClient over HTTP', () => {
     const handler = vi.fn(() => Promise.resolve());
     SessionInvalidation.handler = handler;
     const wrong = await failureOf(
-      client.requestOrThrow('/login', {
+      backend.client.requestOrThrow('/login', {
         method: 'POST',
         data: loginForm('admin', 'nope'),
         attachAuth: false,
@@ -227,8 +218,8 @@ describe('ApiClient over HTTP', () => {
     expect(wrong).toBeInstanceOf(UnauthorizedFailure);
     expect(wrong.message).toBe('These login details do not match our records.');
     expect(wrong.code).toBe('invalid_login');
-    server.backend.controls.plan({ path: '/delivery/merchant/17', status: 401, body: {} });
-    expect(await failureOf(client.requestOrThrow('/delivery/merchant/17'))).toBeInstanceOf(
+    backend.controls.plan({ path: '/delivery/merchant/17', status: 401, body: {} });
+    expect(await failureOf(backend.client.requestOrThrow('/delivery/merchant/17'))).toBeInstanceOf(
       UnauthorizedFailure,
     );
     expect(handler).not.toHaveBeenCalled();
@@ -236,9 +227,9 @@ describe('ApiClient over HTTP', () => {
   });
 
   it('maps a dropped connection to NetworkFailure and a slow answer to TimeoutFailure', async () => {
-    server.backend.controls.plan({ path: '/login', drop: true, times: 2 });
+    backend.controls.plan({ path: '/login', drop: true, times: 2 });
     const dropped = await failureOf(
-      client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
+      backend.client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
     );
     expect(dropped).toBeInstanceOf(NetworkFailure);
     expect(dropped.message).toBe('Network unreachable');
@@ -247,14 +238,14 @@ describe('ApiClient over HTTP', () => {
     expect(apiFailureUserMessage(dropped)).toBe('Интернет холболтоо шалгана уу.');
 
     // get/post/put hand the transport error over, carrying the classified failure.
-    const raw = await client.post('/login', loginForm('a', 'b')).catch((e: unknown) => e);
+    const raw = await backend.client.post('/login', loginForm('a', 'b')).catch((e: unknown) => e);
     expect(raw).toBeInstanceOf(AxiosError);
     expect(apiExceptionOf(raw)?.failure).toBeInstanceOf(NetworkFailure);
     expect((raw as AxiosError).message).toBe(apiExceptionOf(raw)?.failure.safeDescription);
 
-    server.backend.controls.plan({ path: '/login', delayMs: 1500 });
+    backend.controls.plan({ path: '/login', delayMs: 1500 });
     const slow = await failureOf(
-      client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
+      backend.client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
     );
     expect(slow).toBeInstanceOf(TimeoutFailure);
     expect(slow.message).toBe('Request timed out');
@@ -262,37 +253,37 @@ describe('ApiClient over HTTP', () => {
   });
 
   it('decodes a body only when the response declares JSON', async () => {
-    server.backend.controls.plan({
+    backend.controls.plan({
       path: '/login',
       status: 500,
       body: '<html><body>Bad gateway</body></html>',
     });
-    const response = await client.post('/login', loginForm('a', 'b'));
+    const response = await backend.client.post('/login', loginForm('a', 'b'));
     expect(response.data).toBe('<html><body>Bad gateway</body></html>');
-    const failure = client.failureOf(response);
+    const failure = backend.client.failureOf(response);
     expect(failure).toBeInstanceOf(ServerFailure);
     expect(failure?.message).toBe('Server error');
     expect(response.extra.apiFailure).toBe(failure);
 
-    server.backend.controls.plan({
+    backend.controls.plan({
       path: '/login',
       status: 200,
       body: '{"a":1}',
       contentType: 'text/plain',
     });
-    expect((await client.post('/login', loginForm('a', 'b'))).data).toBe('{"a":1}');
-    server.backend.controls.plan({
+    expect((await backend.client.post('/login', loginForm('a', 'b'))).data).toBe('{"a":1}');
+    backend.controls.plan({
       path: '/login',
       status: 200,
       body: '{"a":1}',
       contentType: 'application/vnd.api+json',
     });
-    expect((await client.post('/login', loginForm('a', 'b'))).data).toEqual({ a: 1 });
+    expect((await backend.client.post('/login', loginForm('a', 'b'))).data).toEqual({ a: 1 });
   });
 
   it('reads the error body: message, code, field errors (redacted), trace id', async () => {
     const login = await failureOf(
-      client.requestOrThrow('/login', {
+      backend.client.requestOrThrow('/login', {
         method: 'POST',
         data: loginForm('', ''),
         attachAuth: false,
@@ -304,31 +295,31 @@ describe('ApiClient over HTTP', () => {
     expect(login.errors).toEqual({ name: ['The name field is required.'], password: '[redacted]' });
     expect(login.traceId).toMatch(/^[0-9a-f-]{36}$/);
 
-    server.backend.controls.plan({
+    backend.controls.plan({
       path: '/login',
       status: 422,
       body: { message: 'Bad' },
       headers: { 'X-Trace-Id': 'trace-from-header' },
     });
     const fromHeader = await failureOf(
-      client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
+      backend.client.requestOrThrow('/login', { method: 'POST', data: loginForm('a', 'b') }),
     );
     expect(fromHeader.traceId).toBe('trace-from-header');
   });
 
   it('treats 2xx, 3xx as success and a failed token read as an unexpected error', async () => {
-    server.backend.controls.plan({ path: '/login', status: 302, body: {} });
-    expect((await client.requestOrThrow('/login', { method: 'POST' })).status).toBe(302);
+    backend.controls.plan({ path: '/login', status: 302, body: {} });
+    expect((await backend.client.requestOrThrow('/login', { method: 'POST' })).status).toBe(302);
 
     const broken = new ApiClient({
-      origin: server.url,
-      traceStore: trace,
+      origin: backend.server.url,
+      traceStore: backend.trace,
       readToken: () => Promise.reject(new Error('keystore locked')),
     });
     const failure = await failureOf(broken.requestOrThrow('/me'));
     expect(failure).toBeInstanceOf(UnknownFailure);
     expect(failure.message).toBe('Unexpected network error');
-    expect(trace.entries[0]).toMatchObject({
+    expect(backend.trace.entries[0]).toMatchObject({
       method: 'GET',
       path: '/me',
       statusCode: undefined,
@@ -341,8 +332,8 @@ describe('the exchange trace of the client', () => {
   it('keeps the newest 150 exchanges, newest first', async () => {
     await signIn();
     for (let i = 0; i < 151; i += 1)
-      await client.get('/me', { headers: { 'X-Request-Id': `req_${i}` } });
-    const entries = trace.entries;
+      await backend.client.get('/me', { headers: { 'X-Request-Id': `req_${i}` } });
+    const entries = backend.trace.entries;
     expect(entries).toHaveLength(150);
     expect(entries[0].requestId).toBe('req_150');
     expect(entries[149].requestId).toBe('req_1');
@@ -350,18 +341,18 @@ describe('the exchange trace of the client', () => {
 
   it('records queries and field errors redacted, a time-out without status', async () => {
     await signIn();
-    await client.get('/me?token=abc&page=2&q=secret+search');
-    expect(trace.entries[0].path).toBe('/me?token=%5Bredacted%5D&page=2');
-    await client.requestOrThrow('/me', {
+    await backend.client.get('/me?token=abc&page=2&q=secret+search');
+    expect(backend.trace.entries[0].path).toBe('/me?token=%5Bredacted%5D&page=2');
+    await backend.client.requestOrThrow('/me', {
       queryParameters: { Per_Page: 10, q: 'ищи', access_token: 'x' },
     });
-    expect(trace.entries[0]).toMatchObject({
+    expect(backend.trace.entries[0]).toMatchObject({
       path: '/me?Per_Page=10&access_token=%5Bredacted%5D',
       ok: true,
       statusCode: 200,
     });
 
-    server.backend.controls.plan({
+    backend.controls.plan({
       path: '/login',
       status: 422,
       body: {
@@ -369,8 +360,8 @@ describe('the exchange trace of the client', () => {
         errors: { password: ['too short'], phone: ['Bearer abc', 'Утас буруу'] },
       },
     });
-    await client.post('/login', loginForm('a', 'b'));
-    expect(trace.entries[0]).toMatchObject({
+    await backend.client.post('/login', loginForm('a', 'b'));
+    expect(backend.trace.entries[0]).toMatchObject({
       method: 'POST',
       path: '/login',
       statusCode: 422,
@@ -378,17 +369,17 @@ describe('the exchange trace of the client', () => {
       message: 'Invalid',
       validationErrors: { password: ['[redacted]'], phone: ['[redacted]', 'Утас буруу'] },
     });
-    expect(trace.latestFailure).toBe(trace.entries[0]);
+    expect(backend.trace.latestFailure).toBe(backend.trace.entries[0]);
 
-    server.backend.controls.plan({ path: '/me', delayMs: 1500 });
-    await client.get('/me').catch(() => undefined);
-    expect(trace.entries[0]).toMatchObject({
+    backend.controls.plan({ path: '/me', delayMs: 1500 });
+    await backend.client.get('/me').catch(() => undefined);
+    expect(backend.trace.entries[0]).toMatchObject({
       path: '/me',
       statusCode: undefined,
       ok: false,
       message: 'Request timed out',
     });
-    expect(trace.entries[0].durationMs).toBeGreaterThanOrEqual(300);
+    expect(backend.trace.entries[0].durationMs).toBeGreaterThanOrEqual(300);
   });
 
   it('lets no token or password reach the trace, the console or the plain store', async () => {
@@ -396,12 +387,12 @@ describe('the exchange trace of the client', () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
     const token = await signIn();
-    await client.get(`/me?token=${token}&password=${DEMO_PASSWORD}`);
-    server.backend.db.tokens.clear();
-    await client.get('/me');
+    await backend.client.get(`/me?token=${token}&password=${DEMO_PASSWORD}`);
+    backend.db.tokens.clear();
+    await backend.client.get('/me');
     const everything = JSON.stringify([
-      trace.entries,
-      [...plain.texts.entries],
+      backend.trace.entries,
+      [...backend.plain.texts.entries],
       log.mock.calls,
       error.mock.calls,
       warn.mock.calls,

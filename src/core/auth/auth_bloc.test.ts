@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../fake-backend/server.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
-import { ApiClient } from '../api/api_client.ts';
 import { ApiException } from '../api/api_exception.ts';
+import { startSessionBackend } from '../api/session_backend_fixture.ts';
 import { SessionInvalidation } from '../api/session_invalidation.ts';
-import { ApiTraceStore } from '../diagnostics/api_trace_store.ts';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store.ts';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store.ts';
 import { setStateErrorReporter } from '../state/cubit.ts';
 import { AccountKind } from './account_kind.ts';
 import { AuthBloc } from './auth_bloc.ts';
@@ -220,23 +216,10 @@ describe('AuthBloc invalidation', () => {
 });
 
 describe('AuthBloc with the backend client', () => {
-  let server: RunningServer;
-  beforeAll(async () => {
-    server = await startServer({ port: 0, controls: true });
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    SessionInvalidation.handler = null;
-    ApiClient.setSharedForTesting(null);
-    setKeyValueStore(null);
-    setSecureStore(null);
-  });
+  const backend = startSessionBackend({ shared: true });
 
   it('signs in, then a 401 on a protected path ends the session before the caller sees it', async () => {
-    setKeyValueStore(new MemoryKeyValueStore());
-    setSecureStore(new MemorySecureStore());
-    const client = new ApiClient({ origin: server.url, traceStore: new ApiTraceStore() });
-    ApiClient.setSharedForTesting(client);
+    const client = backend.client;
     const bloc = new AuthBloc(new AuthRepository());
     SessionInvalidation.handler = () => bloc.invalidateSession();
 
@@ -244,7 +227,7 @@ describe('AuthBloc with the backend client', () => {
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthAuthenticated));
     await client.requestOrThrow('/me');
 
-    server.backend.db.tokens.clear();
+    backend.db.tokens.clear();
     let stateWhenCaught: AuthState | undefined;
     await client.requestOrThrow('/me').catch((error: unknown) => {
       expect(error).toBeInstanceOf(ApiException);

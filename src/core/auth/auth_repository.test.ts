@@ -1,11 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../../fake-backend/server.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { ApiClient } from '../api/api_client.ts';
-import { ApiTraceStore } from '../diagnostics/api_trace_store.ts';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store.ts';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store.ts';
+import { startSessionBackend } from '../api/session_backend_fixture.ts';
 import { AccountKind } from './account_kind.ts';
 import {
   AuthLoginException,
@@ -18,29 +15,7 @@ import { AuthenticatedSession } from './authenticated_session.ts';
 import { SessionStorage } from './session_storage.ts';
 import { User } from './user.ts';
 
-let server: RunningServer;
-let client: ApiClient;
-let plain: MemoryKeyValueStore;
-let secure: MemorySecureStore;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, controls: true });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.backend.controls.reset();
-  plain = new MemoryKeyValueStore();
-  secure = new MemorySecureStore();
-  setKeyValueStore(plain);
-  setSecureStore(secure);
-  client = new ApiClient({ origin: server.url, timeoutMs: 2000, traceStore: new ApiTraceStore() });
-  ApiClient.setSharedForTesting(client);
-});
-afterEach(() => {
-  setKeyValueStore(null);
-  setSecureStore(null);
-  ApiClient.setSharedForTesting(null);
-});
+const backend = startSessionBackend({ timeoutMs: 2000, shared: true });
 
 describe('defaultPostLogin over HTTP', () => {
   it.each<[string, User]>([
@@ -51,12 +26,12 @@ describe('defaultPostLogin over HTTP', () => {
     ['warehouse', new User(41, 'warehouse', '', 'warehouse', 3)],
   ])('signs %s in and stores the token', async (name, user) => {
     expect(await defaultPostLogin({ password: DEMO_PASSWORD, name }, '/login')).toEqual(user);
-    expect(secure.entries.get('api_token')).toMatch(/^[0-9a-f]{48}$/);
+    expect(backend.secure.entries.get('api_token')).toMatch(/^[0-9a-f]{48}$/);
   });
 
   it('sends a form with "password" first and no token', async () => {
-    secure.entries.set('api_token', 'old');
-    const post = vi.spyOn(client, 'post');
+    backend.secure.entries.set('api_token', 'old');
+    const post = vi.spyOn(backend.client, 'post');
     await defaultPostLogin({ password: 'p w&', name: 'admin' }, '/login');
     const [path, body, args] = post.mock.calls[0];
     expect(path).toBe('/login');
@@ -115,9 +90,9 @@ describe('defaultPostLogin over HTTP', () => {
     ['no data', { status: 200, body: { success: true, token: 't6' } }, User.none, 't6'],
     ['a dropped connection', { drop: true }, User.none, undefined],
   ])('gives the no-user value or the user for %s', async (_, failure, user, storedToken) => {
-    server.backend.controls.plan({ path: '/login', ...failure });
+    backend.controls.plan({ path: '/login', ...failure });
     expect(await defaultPostLogin({ password: 'x', name: 'y' }, '/login')).toEqual(user);
-    expect(secure.entries.get('api_token')).toBe(storedToken);
+    expect(backend.secure.entries.get('api_token')).toBe(storedToken);
   });
 });
 
@@ -139,7 +114,7 @@ describe('_asStringKeyedMap', () => {
 describe('AuthRepository', () => {
   function repositoryReturning(user: User, token: string | null) {
     return new AuthRepository(new SessionStorage(), async () => {
-      if (token !== null) secure.entries.set('api_token', token);
+      if (token !== null) backend.secure.entries.set('api_token', token);
       return Promise.resolve(user);
     });
   }
@@ -168,40 +143,40 @@ describe('AuthRepository', () => {
     ['a blank role', new User(5, 'n', '', '  ', null), 't'],
     ['no token stored', new User(5, 'n', '', 'customer', null), null],
   ])('refuses %s and clears what the attempt stored', async (_, user, token) => {
-    await plain.setString('username', 'kept?');
+    await backend.plain.setString('username', 'kept?');
     const repository = repositoryReturning(user, token);
     await expect(repository.login('n', 'p')).rejects.toEqual(
       new AuthLoginException('Нэвтрэх нэр эсвэл нууц үг буруу байна.'),
     );
-    expect(secure.entries.has('api_token')).toBe(false);
-    expect(await plain.getBool('isLogin')).toBe(false);
-    expect(await plain.containsKey('username')).toBe(false);
+    expect(backend.secure.entries.has('api_token')).toBe(false);
+    expect(await backend.plain.getBool('isLogin')).toBe(false);
+    expect(await backend.plain.containsKey('username')).toBe(false);
   });
 
   it('accepts an empty name at sign-in, which the next restore then refuses', async () => {
     const repository = repositoryReturning(new User(5, '', '', 'customer', null), 't');
     expect((await repository.login('', 'p')).accountKind).toBe(AccountKind.merchant);
     expect(await repository.restoreSession()).toBeNull();
-    expect(secure.entries.has('api_token')).toBe(false);
-    expect(await plain.getBool('isLogin')).toBe(false);
+    expect(backend.secure.entries.has('api_token')).toBe(false);
+    expect(await backend.plain.getBool('isLogin')).toBe(false);
   });
 
   it('keeps no token when storing the user fails during sign-in', async () => {
     const storage = new SessionStorage();
     vi.spyOn(storage, 'saveUserShared').mockRejectedValue(new Error('disk full'));
     const repository = new AuthRepository(storage, () => {
-      secure.entries.set('api_token', 't');
+      backend.secure.entries.set('api_token', 't');
       return Promise.resolve(new User(5, 'n', '', 'customer', null));
     });
     await expect(repository.login('n', 'p')).rejects.toThrow('disk full');
-    expect(secure.entries.has('api_token')).toBe(false);
+    expect(backend.secure.entries.has('api_token')).toBe(false);
   });
 
   it('restores a session without type as one without type, and lets storage errors through', async () => {
     const repository = repositoryReturning(new User(7, 'n', 'img', 'customer', null), 't');
     await repository.login('n', 'p');
     expect((await repository.restoreSession())?.type).toBeNull();
-    await plain.setString('id', '7');
+    await backend.plain.setString('id', '7');
     await expect(repository.restoreSession()).rejects.toThrow();
   });
 });

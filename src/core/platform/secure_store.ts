@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { MemoryRawTextStore } from './key_value_store.ts';
 
 /** A key-value store for secrets: encrypted at rest, texts only. */
 export interface SecureStore {
@@ -7,22 +8,8 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-/** Secrets in memory; for tests. */
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  read(key: string): Promise<string | null> {
-    return Promise.resolve(this.entries.get(key) ?? null);
-  }
-  write(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  delete(key: string): Promise<void> {
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-}
+/** Secrets in memory; for tests. `entries` shows what the store holds. */
+export class MemorySecureStore extends MemoryRawTextStore implements SecureStore {}
 
 /** The Android Keystore (AES-GCM) through the secure-storage plugin, with its defaults. */
 export class KeystoreSecureStore implements SecureStore {

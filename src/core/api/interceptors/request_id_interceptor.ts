@@ -2,11 +2,13 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { headerText } from '../api_error_mapper.ts';
 import { requestExtra } from '../request_extra.ts';
 
-/** Microseconds since the Unix epoch, as exact as the platform's clock allows. */
+/**
+ * Microseconds since the Unix epoch by the wall clock. The monotonic clock only adds the
+ * sub-millisecond digits: on its own it stops while a phone sleeps and falls behind.
+ */
 function nowMicros(): number {
-  const perf = globalThis.performance;
-  const ms = perf ? perf.timeOrigin + perf.now() : Date.now();
-  return Math.floor(ms * 1000);
+  const fraction = globalThis.performance ? globalThis.performance.now() % 1 : 0;
+  return Date.now() * 1000 + Math.floor(fraction * 1000);
 }
 
 /** Gives every request an "X-Request-Id", keeping one the caller set. */
