@@ -5,6 +5,7 @@ import { requestExtra } from '../api/request_extra.ts';
 import { ApiPathSanitizer } from './api_path_sanitizer.ts';
 import { ApiTrace } from './api_trace.ts';
 import { ApiTraceStore } from './api_trace_store.ts';
+import { loggableError } from '../util/loggable_error.ts';
 
 const STARTED_AT = 'apiTraceStartedAt';
 
@@ -60,7 +61,7 @@ export class ApiTraceInterceptor {
     try {
       work();
     } catch (error) {
-      console.error('[ApiTraceInterceptor] could not record an exchange', error);
+      console.error('[ApiTraceInterceptor] could not record an exchange', loggableError(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import type { ApiTrace } from './api_trace.ts';
+import { loggableError } from '../util/loggable_error.ts';
 
 export { ApiTrace } from './api_trace.ts';
 
@@ -56,7 +57,7 @@ export class ApiTraceStore {
       try {
         listener();
       } catch (error) {
-        console.error('[ApiTraceStore] listener failed', error);
+        console.error('[ApiTraceStore] listener failed', loggableError(error));
       }
     }
   }

@@ -1,9 +1,10 @@
+import { loggableError } from '../util/loggable_error.ts';
 export type Listener<S> = (state: S) => void;
 export type Unsubscribe = () => void;
 
 /** Reports errors thrown by handlers and listeners; replaceable in tests. */
 export let reportStateError: (error: unknown, holder: string) => void = (error, holder) => {
-  console.error(`[${holder}]`, error);
+  console.error(`[${holder}]`, loggableError(error));
 };
 
 export function setStateErrorReporter(reporter: (error: unknown, holder: string) => void): void {
