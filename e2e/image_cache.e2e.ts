@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { signIn } from './helpers/auth.ts';
 
 /** The test-build page that shows one cached image per `src` query value. */
 const HARNESS_PATH = '/__test/cached-image';
@@ -16,15 +17,19 @@ function harness(...sources: string[]): string {
   return query ? `${HARNESS_PATH}?${query}` : HARNESS_PATH;
 }
 
-/** Waits until every image on the page shows, from the given source, with no placeholder. */
-async function expectImagesShown(page: Page, count: number, source: 'cache' | 'network') {
-  const images = page.locator(`img[data-source="${source}"]`);
+/** Waits until every image in `scope` shows, from the given source, with no placeholder. */
+async function expectImagesShown(
+  scope: Page | Locator,
+  count: number,
+  source: 'cache' | 'network',
+) {
+  const images = scope.locator(`img[data-source="${source}"]`);
   await expect(images).toHaveCount(count);
   for (const image of await images.all()) {
     await expect(image).toBeVisible();
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
   }
-  await expect(page.getByTestId('cached-image-placeholder')).toHaveCount(0);
+  await expect(scope.getByTestId('cached-image-placeholder')).toHaveCount(0);
 }
 
 test('an image is fetched once for two views and across a reload', async ({ page, backend }) => {
@@ -37,6 +42,22 @@ test('an image is fetched once for two views and across a reload', async ({ page
   expect((await backend.hits())[AVATAR]).toBe(1);
 });
 
+test('the merchant avatar in the shell is fetched once across two page loads', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, 'Номин дэлгүүр');
+  const avatar = page.getByTestId('merchant-avatar');
+  await expectImagesShown(avatar, 1, 'cache');
+  await expect(avatar.getByRole('img', { name: 'Номин дэлгүүр' })).toBeVisible();
+
+  // The restored session shows the avatar again, from the device.
+  await page.reload();
+  await expect(page).toHaveURL((url) => url.pathname === '/app/home');
+  await expectImagesShown(avatar, 1, 'cache');
+  expect((await backend.hits())[AVATAR]).toBe(1);
+});
+
 test('a broken address shows the error view', async ({ page, backend }) => {
   await page.goto(harness(MISSING, AVATAR));
   await expect(page.getByTestId('cached-image-error')).toHaveCount(1);
@@ -46,36 +67,65 @@ test('a broken address shows the error view', async ({ page, backend }) => {
   expect((await backend.hits())[MISSING]).toBe(1);
 });
 
-const brokenPlatforms = [
+interface BrokenPlatform {
+  name: string;
+  breakIt: (page: Page) => Promise<unknown>;
+  /** Where the image is shown from once the cache has given up. */
+  source: 'cache' | 'network';
+  /** Console errors that the broken part logs by itself. */
+  expectedErrors?: RegExp;
+}
+
+const brokenPlatforms: BrokenPlatform[] = [
   {
     name: 'without OPFS',
-    script: () => {
-      delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
-    },
+    breakIt: (page) =>
+      page.addInitScript(() => {
+        delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
+      }),
     // The index lives in memory for the session; the bytes still come from Cache Storage.
-    source: 'cache' as const,
-    fetchesAfterReload: 2,
+    source: 'cache',
   },
   {
     name: 'without Cache Storage',
-    script: () => {
-      Reflect.deleteProperty(window, 'caches');
-    },
-    source: 'network' as const,
-    fetchesAfterReload: 2,
+    breakIt: (page) =>
+      page.addInitScript(() => {
+        Reflect.deleteProperty(window, 'caches');
+      }),
+    source: 'network',
+  },
+  {
+    name: 'when the index worker cannot load',
+    breakIt: (page) => page.route(WORKER_SCRIPT, (route) => route.abort()),
+    source: 'network',
+  },
+  {
+    name: 'when SQLite cannot load',
+    breakIt: (page) => page.route(SQLITE_WASM, (route) => route.abort()),
+    source: 'network',
+    // SQLite's loader reports the failed download on the console itself.
+    expectedErrors:
+      /^(wasm streaming compile failed|falling back to ArrayBuffer|failed to asynchronously prepare wasm|Aborted\(|Exception loading sqlite3 module)/,
   },
 ];
 
 for (const platform of brokenPlatforms) {
-  test(`images still show ${platform.name}`, async ({ page, backend }) => {
-    await page.addInitScript(platform.script);
+  test(`images still show ${platform.name}`, async ({ page, backend, consoleErrors }) => {
+    await platform.breakIt(page);
     await page.goto(harness(AVATAR));
     await expectImagesShown(page, 1, platform.source);
 
     // Nothing survives the reload here, so the image is fetched again, and shown again.
     await page.reload();
     await expectImagesShown(page, 1, platform.source);
-    expect((await backend.hits())[AVATAR]).toBe(platform.fetchesAfterReload);
+    expect((await backend.hits())[AVATAR]).toBe(2);
+
+    const expected = platform.expectedErrors;
+    if (expected) {
+      const unexpected = consoleErrors.filter((text) => !expected.test(text));
+      expect(unexpected.length).toBeLessThan(consoleErrors.length);
+      consoleErrors.splice(0, consoleErrors.length, ...unexpected);
+    }
   });
 }
 

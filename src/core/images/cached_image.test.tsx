@@ -58,8 +58,8 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
 });
 
-function show(src: string | null, extra: Partial<Parameters<typeof CachedImage>[0]> = {}) {
-  return render(
+function tree(src: string | null, extra: Partial<Parameters<typeof CachedImage>[0]> = {}) {
+  return (
     <StrictMode>
       <ImageCacheContext.Provider value={cache}>
         <CachedImage
@@ -72,8 +72,12 @@ function show(src: string | null, extra: Partial<Parameters<typeof CachedImage>[
           {...extra}
         />
       </ImageCacheContext.Provider>
-    </StrictMode>,
+    </StrictMode>
   );
+}
+
+function show(src: string | null, extra: Partial<Parameters<typeof CachedImage>[0]> = {}) {
+  return render(tree(src, extra));
 }
 
 const image = () => screen.getByAltText<HTMLImageElement>('avatar');
@@ -162,13 +166,16 @@ describe('CachedImage', () => {
     await cache.settle(first, new Blob(['a']));
     fireEvent.load(image());
 
-    view.rerender(
-      <ImageCacheContext.Provider value={cache}>
-        <CachedImage src="/storage/b.png" alt="avatar" placeholder={<span>loading</span>} />
-      </ImageCacheContext.Provider>,
-    );
+    // The same tree with another address: the old picture must not linger while the new loads.
+    view.rerender(tree('/storage/b.png'));
+    const second = new URL('/storage/b.png', document.baseURI).href;
     expect(screen.getByText('loading')).toBeInTheDocument();
-    expect(revoked).toContain('blob:test/1');
+    expect(screen.queryByAltText('avatar')).not.toBeInTheDocument();
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(cache.loads).toContain(second);
+
+    await cache.settle(second, new Blob(['b']));
+    expect(image()).toHaveAttribute('src', 'blob:test/2');
   });
 
   it('has a default placeholder and error view', async () => {
