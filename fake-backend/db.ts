@@ -14,7 +14,7 @@ export interface FakeAccount {
 }
 
 /** The demo sign-ins printed by `npm start` and used by the browser tests. */
-export const DEMO_PASSWORD = 'zelvar123';
+export const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD ?? 'zelvar123';
 
 export function seedAccounts(): FakeAccount[] {
   return [
