@@ -100,7 +100,12 @@ for (const size of SIZES) {
       await expect(dialog.getByText('Та системээс гарах уу?')).toBeVisible();
       await dialog.getByRole('button', { name: 'Болих' }).click();
       await expect(dialog).toBeHidden();
-      await page.keyboard.press('Escape');
+      // Tapping outside the dialog dismisses it without a choice.
+      await page.getByRole('button', { name: 'Гарах' }).click();
+      await expect(dialog).toBeVisible();
+      await page.mouse.click(5, 400);
+      await expect(dialog).toBeHidden();
+      await expect(page).toHaveURL(/\/app\/home$/);
       await page.reload();
       await expect(page.getByTestId('main-shell')).toBeVisible();
       await expect(page).toHaveURL(/\/app\/home$/);

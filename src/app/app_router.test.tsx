@@ -22,9 +22,16 @@ import {
 } from '../features/deliveries/presentation/delivery_list_page.tsx';
 import { DriverLocation } from '../features/operations/domain/driver_location.ts';
 import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
-import { createAppRouter, initialLocationOf, type AppRouter } from './app_router.tsx';
-import { locationText } from './navigation/app_location.ts';
+import { LoginPage } from '../features/auth/presentation/login_page.tsx';
+import {
+  appRouteTable,
+  createAppRouter,
+  initialLocationOf,
+  type AppRouter,
+} from './app_router.tsx';
+import { locationText, parseLocation } from './navigation/app_location.ts';
 import { entryLocation, routeArgsOf, type StackEntry } from './navigation/app_navigator.ts';
+import type { PageRoute } from './navigation/route_table.ts';
 import { SplashPage } from './splash_page.tsx';
 import { UnsupportedAccountPage } from './unsupported_account_page.tsx';
 
@@ -256,9 +263,23 @@ describe('the redirect follows the session', () => {
     expect(ops.paths()).toEqual(['/ops']);
   });
 
-  it('renders the splash page for the signed-in routes when nobody is signed in', () => {
-    const { router } = setup(authRestoring);
-    const table = router.navigator.stack;
-    expect(screenOf(table[0]).type).toBe(SplashPage);
+  it.each([
+    ['restoring', authRestoring],
+    ['login in progress', authLoginInProgress],
+    ['unauthenticated', authUnauthenticated],
+  ])('renders the splash page for the signed-in routes while %s', (_, state) => {
+    const { router } = setup(state);
+    expect(screenOf(router.navigator.stack[0]).type).toBe(
+      state === authRestoring ? SplashPage : LoginPage,
+    );
+    // The routes of a signed-in user, built without a session (as during a redirect).
+    const nodes = appRouteTable(new Cubit<AuthState>(state));
+    for (const path of ['/unsupported', '/ops']) {
+      const route = nodes.find(
+        (node): node is PageRoute => node.shellId === undefined && node.path === path,
+      );
+      const screen = route?.build?.(routeArgsOf(parseLocation(path), {}, undefined));
+      expect((screen as ReactElement).type).toBe(SplashPage);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { locationText, parseLocation, sameLocation, type AppLocation } from './app_location.ts';
 import type { MatchedLevel, PageRoute, RouteArgs, RouteTable, ShellRoute } from './route_table.ts';
+import { loggableError } from '../../core/util/loggable_error.ts';
 
 /** Marks the two browser-history entries the app keeps: the shown page and one below it. */
 export type HistoryMarker = 'top' | 'trap';
@@ -312,7 +313,7 @@ export class AppNavigator {
       })
       .catch((error: unknown) => {
         this.syncScheduled = false;
-        console.error('[AppNavigator] URL update failed', error);
+        console.error('[AppNavigator] URL update failed', loggableError(error));
       });
   }
 

@@ -41,7 +41,9 @@ afterEach(() => {
 /** The stored texts as a platform store would hold them. */
 const stored = () => Object.fromEntries(store.texts.entries);
 
-async function setup(options: { storedBefore?: Record<string, unknown> } = {}) {
+async function setup(
+  options: { storedBefore?: Record<string, unknown>; state?: AuthUnauthenticated } = {},
+) {
   for (const [key, value] of Object.entries(options.storedBefore ?? {})) {
     store.texts.entries.set(key, JSON.stringify(value));
   }
@@ -51,7 +53,7 @@ async function setup(options: { storedBefore?: Record<string, unknown> } = {}) {
     login: () => new Promise(() => {}),
   } as unknown as AuthRepository;
   const bloc = new AuthBloc(repository);
-  bloc.emit(authUnauthenticated);
+  bloc.emit(options.state ?? authUnauthenticated);
   // What the store held at the moment each event was added.
   const sent: { event: AuthEvent; storedThen: Record<string, string> }[] = [];
   vi.spyOn(bloc, 'add').mockImplementation((event) => {
@@ -149,28 +151,7 @@ describe('LoginPage', () => {
   });
 
   it('gives no message for the state it was opened in', async () => {
-    const repository = {} as AuthRepository;
-    const bloc = new AuthBloc(repository);
-    bloc.emit(new AuthUnauthenticated(WRONG));
-    const router = createMemoryRouter([{ path: '*', element: null }], {
-      initialEntries: ['/login'],
-    });
-    navigator = new AppNavigator({
-      table: new RouteTable([{ path: '/login', build: () => <LoginPage /> }]),
-      history: routerUrlHistory(router),
-      initialLocation: '/login',
-    });
-    navigator.start();
-    const nav = navigator;
-    render(
-      <BlocProvider type={AuthBloc} value={bloc}>
-        <ThemeProvider theme={appTheme}>
-          <SnackHost>
-            <AppStackView navigator={nav} errorPage={() => null} />
-          </SnackHost>
-        </ThemeProvider>
-      </BlocProvider>,
-    );
+    await setup({ state: new AuthUnauthenticated(WRONG) });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText(WRONG)).toBeNull();
   });
