@@ -1,5 +1,5 @@
 import { ApiClient } from '../api/api_client.ts';
-import { isAnyMap, isPlainObject, mapEntries, setOwn } from '../util/text_form.ts';
+import { decodeStringKeyedMap } from '../util/text_form.ts';
 import { AuthTokenStorage } from './auth_token_storage.ts';
 import { AuthenticatedSession } from './authenticated_session.ts';
 import { SessionStorage } from './session_storage.ts';
@@ -32,15 +32,9 @@ export type PostLogin = (body: Record<string, string>, path: string) => Promise<
 
 /** A map keyed by texts: plain objects as they are, `Map`s re-keyed, JSON texts decoded. */
 export function _asStringKeyedMap(value: unknown): Record<string, unknown> {
-  if (isPlainObject(value)) return value;
-  let map: unknown = value;
-  if (typeof value === 'string' && value !== '') map = JSON.parse(value);
-  if (isAnyMap(map)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, v] of mapEntries(map)) setOwn(copy, key, v);
-    return copy;
-  }
-  throw new FormatException('Expected map login response');
+  const map = decodeStringKeyedMap(value);
+  if (map === null) throw new FormatException('Expected map login response');
+  return map;
 }
 
 /** POST of the form-encoded body without the token; every failure gives `User.none`. */

@@ -62,3 +62,17 @@ export function mapEntries(
   }
   return Object.entries(value);
 }
+
+/**
+ * A reply body as a map with text keys: a map keeps its values under the texts of its keys; a
+ * non-empty text is decoded as JSON first (a decoding error propagates). Anything else is null.
+ */
+export function decodeStringKeyedMap(value: unknown): Record<string, unknown> | null {
+  if (isPlainObject(value)) return value;
+  const decoded: unknown = typeof value === 'string' && value !== '' ? JSON.parse(value) : value;
+  if (isPlainObject(decoded)) return decoded;
+  if (!isAnyMap(decoded)) return null;
+  const copy: Record<string, unknown> = {};
+  for (const [key, v] of mapEntries(decoded)) setOwn(copy, key, v);
+  return copy;
+}

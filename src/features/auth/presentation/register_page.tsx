@@ -18,7 +18,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState } from 'react';
 import { ApiClient } from '../../../core/api/api_client.ts';
 import { rubikTitleFontFamily } from '../../../core/design/rubik_title_font.ts';
-import { isAnyMap, mapEntries, setOwn } from '../../../core/util/text_form.ts';
+import { decodeStringKeyedMap } from '../../../core/util/text_form.ts';
 import { CustomLoader } from '../../../core/widgets/custom_loader.tsx';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
 import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
@@ -50,18 +50,14 @@ export class RegistrationFormatError extends Error {
 
 /** The reply body as a map with text keys; anything but a map or a JSON object text fails. */
 export function asStringKeyedMap(value: unknown): Record<string, unknown> {
-  let map: unknown = value;
-  if (typeof value === 'string' && value !== '') {
-    try {
-      map = JSON.parse(value);
-    } catch {
-      throw new RegistrationFormatError();
-    }
+  let map: Record<string, unknown> | null;
+  try {
+    map = decodeStringKeyedMap(value);
+  } catch {
+    throw new RegistrationFormatError();
   }
-  if (!isAnyMap(map)) throw new RegistrationFormatError();
-  const copy: Record<string, unknown> = {};
-  for (const [key, v] of mapEntries(map)) setOwn(copy, key, v);
-  return copy;
+  if (map === null) throw new RegistrationFormatError();
+  return map;
 }
 
 export interface RegistrationFields {
