@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { SnackHost } from '../../../app/snack_messenger.tsx';
+import { SnackHost } from '../../../core/widgets/snack_messenger.tsx';
 import { ApiClient } from '../../../core/api/api_client.ts';
 import { appTheme } from '../../../core/design/app_theme.tsx';
 import {

@@ -21,7 +21,7 @@ import { rubikTitleFontFamily } from '../../../core/design/rubik_title_font.ts';
 import { decodeStringKeyedMap } from '../../../core/util/text_form.ts';
 import { CustomLoader } from '../../../core/widgets/custom_loader.tsx';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
-import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 
 /** Field checks shared by the account forms. */
 export const AuthValidators = {

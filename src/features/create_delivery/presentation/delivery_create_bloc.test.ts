@@ -6,11 +6,11 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from '../../../core/api/api_failure.ts';
-import { OperationsCreateDeliveryRepository } from '../../operations/domain/operations_creation_repository.ts';
 import {
+  OperationsCreateDeliveryRepository,
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,
-} from '../../operations/domain/operations_creation_values.ts';
+} from '../../operations/index.ts';
 import { CreateDeliveryRepository } from '../domain/create_delivery_repository.ts';
 import {
   DeliveryCreateContext,

@@ -2,7 +2,7 @@ import { ApiException } from '../../../core/api/api_exception.ts';
 import { type ApiFailure, UnknownFailure } from '../../../core/api/api_failure.ts';
 import { DestinationCoordinates } from '../../../core/geo/destination_coordinates.ts';
 import { Bloc } from '../../../core/state/bloc.ts';
-import { OperationsCreateDeliveryRepository } from '../../operations/domain/operations_creation_repository.ts';
+import { OperationsCreateDeliveryRepository } from '../../operations/index.ts';
 import type { CreateDeliveryRepository } from '../domain/create_delivery_repository.ts';
 import {
   DeliveryCreateLine,

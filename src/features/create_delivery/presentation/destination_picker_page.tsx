@@ -1,4 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
 
 /** A map point in degrees. */
 export interface MapPoint {
@@ -25,6 +26,7 @@ export function DestinationPickerPage(props: { initialTarget: MapPoint }) {
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title="Байршил сонгох"
       values={{ latitude: props.initialTarget.latitude, longitude: props.initialTarget.longitude }}
       testId="destination-picker-page"

@@ -1,4 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
 import { textForm } from '../../../core/util/text_form.ts';
 
 /** What the merchant list already knew of a delivery, shown before the detail arrives. */
@@ -26,6 +27,7 @@ export function DeliveryDetailPage(props: { id: number; preview: DeliveryPreview
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title={`#${props.id}`}
       values={{
         id: props.id,

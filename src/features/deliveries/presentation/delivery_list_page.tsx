@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
 
 /** The four merchant list filters, in the order that decides the request path. */
 export enum DeliveryFilter {
