@@ -19,3 +19,4 @@ export {
 export { buildDeliveryFormData, postFormDataOrThrow } from './data/delivery_form_data.ts';
 export { pickedPhotoFiles, type DevicePhotoFiles } from './data/device_photo_files.ts';
 export { readCreatedDelivery } from './data/http_create_delivery_api.ts';
+export { isMapPoint, mapCameraTarget, type MapPoint } from './domain/map_point.ts';
