@@ -1,8 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider } from 'react-router/dom';
-import { ApiClient } from '../core/api/api_client.ts';
 import { SessionInvalidation } from '../core/api/session_invalidation.ts';
+import { probeStatus } from '../core/api/status_probe.ts';
 import { AuthBloc } from '../core/auth/auth_bloc.ts';
 import { authStarted } from '../core/auth/auth_event.ts';
 import { AuthRepository, defaultPostLogin } from '../core/auth/auth_repository.ts';
@@ -48,8 +48,7 @@ export function createAppServices(
   services = { authRepository, authBloc, router };
   if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
     // Browser tests reach a protected path as any screen would (an expired token, a failure).
-    window.__zelvarRequest = (path) =>
-      ApiClient.instance.get(path).then((response) => response.status ?? 0);
+    window.__zelvarRequest = (path) => probeStatus(path);
   }
   return services;
 }
