@@ -62,6 +62,60 @@ describe('Cubit', () => {
     expect(cubit.state).toBe(2);
     expect(cubit.isClosed).toBe(true);
   });
+
+  it('delivers an emit made inside a listener after the outer state, to every listener', () => {
+    const cubit = new Counter();
+    const first: number[] = [];
+    const second: number[] = [];
+    cubit.subscribe((s) => {
+      first.push(s);
+      if (s === 1) {
+        cubit.increment();
+        // The newest state is readable at once, ahead of what the listeners have heard.
+        expect(cubit.state).toBe(2);
+      }
+    });
+    cubit.subscribe((s) => second.push(s));
+    cubit.increment();
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(cubit.state).toBe(2);
+  });
+
+  it('stops delivering to a listener that unsubscribes, and keeps going after a throw', () => {
+    const reporter = vi.fn();
+    setStateErrorReporter(reporter);
+    const cubit = new Counter();
+    const seen: number[] = [];
+    let stopSecond = () => {};
+    cubit.subscribe((s) => {
+      if (s === 1) stopSecond();
+      throw new Error(`listener ${s}`);
+    });
+    stopSecond = cubit.subscribe((s) => seen.push(s));
+    const third: number[] = [];
+    cubit.subscribe((s) => third.push(s));
+    cubit.increment();
+    cubit.increment();
+    expect(seen).toEqual([]);
+    expect(third).toEqual([1, 2]);
+    expect(reporter).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops queued states when a listener closes the holder', () => {
+    const cubit = new Counter();
+    const seen: number[] = [];
+    cubit.subscribe((s) => {
+      if (s === 1) {
+        cubit.increment();
+        void cubit.close();
+      }
+    });
+    cubit.subscribe((s) => seen.push(s));
+    cubit.increment();
+    expect(seen).toEqual([]);
+    expect(cubit.state).toBe(2);
+  });
 });
 
 describe('Bloc', () => {
@@ -78,6 +132,21 @@ describe('Bloc', () => {
     await first.promise;
     await Promise.resolve();
     expect(bloc.state).toEqual(['start a', 'start b', 'end b', 'end a']);
+  });
+
+  it('keeps the order when a listener adds an event that emits at once', () => {
+    const bloc = new LogBloc();
+    const first: string[][] = [];
+    const second: string[][] = [];
+    bloc.subscribe((s) => {
+      first.push(s);
+      if (s.length === 1) bloc.add(new Slow('inner', new Promise(() => {})));
+    });
+    bloc.subscribe((s) => second.push(s));
+    bloc.add(new Slow('outer', new Promise(() => {})));
+    const expected = [['start outer'], ['start outer', 'start inner']];
+    expect(first).toEqual(expected);
+    expect(second).toEqual(expected);
   });
 
   it('drops events and late emits once closed', async () => {
