@@ -196,6 +196,60 @@ describe('React bindings', () => {
     expect(counter.isClosed).toBe(false);
   });
 
+  it('re-renders a selecting view only when its selection changes', () => {
+    const pair = new Cubit({ shown: 0, other: 0 });
+    let renders = 0;
+    function Shown() {
+      renders += 1;
+      // A new selector function each render, as callers write it.
+      return <p>{useBlocState(pair, (s) => `shown ${s.shown}`)}</p>;
+    }
+    render(<Shown />);
+    expect(renders).toBe(1);
+    act(() => pair.emit({ ...pair.state, other: 1 }));
+    act(() => pair.emit({ ...pair.state, other: 2 }));
+    expect(renders).toBe(1);
+    act(() => pair.emit({ ...pair.state, shown: 1 }));
+    expect(screen.getByText('shown 1')).toBeInTheDocument();
+    expect(renders).toBe(2);
+  });
+
+  it('gives a stable snapshot for a selector that builds a new object', () => {
+    const pair = new Cubit({ shown: 0, other: 0 });
+    const error = vi.spyOn(console, 'error');
+    function Both() {
+      const { shown } = useBlocState(pair, (s) => ({ shown: s.shown }));
+      return <p>{`shown ${shown}`}</p>;
+    }
+    render(<Both />);
+    act(() => pair.emit({ shown: 1, other: 0 }));
+    expect(screen.getByText('shown 1')).toBeInTheDocument();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('calls the listener only when listenWhen, given previous and current, says so', () => {
+    const counter = new Counter();
+    const listenWhen = vi.fn((_previous: number, current: number) => current % 2 === 0);
+    const listener = vi.fn();
+    render(
+      <StrictMode>
+        <BlocListener bloc={counter} listener={listener} listenWhen={listenWhen} />
+      </StrictMode>,
+    );
+    for (let i = 0; i < 4; i++) act(() => counter.increment());
+    expect(listenWhen.mock.calls).toEqual([
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [3, 4],
+    ]);
+    // Once each, though StrictMode mounts the listener twice.
+    expect(listener.mock.calls).toEqual([
+      [2, 1],
+      [4, 3],
+    ]);
+  });
+
   it('fails at once without a provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Display />)).toThrow('No Counter provided');
