@@ -46,7 +46,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}) {
   if (options.controls) {
     const readJson = (c: Context) => c.req.json<unknown>().catch(() => ({}));
     app.post('/__control/fail', async (c) => {
-      controls.plan((await c.req.json()) as PlannedFailure);
+      controls.plan(await c.req.json<PlannedFailure>());
       return c.json({ ok: true });
     });
     // Drops planned failures and clears the counters; the data stays.
