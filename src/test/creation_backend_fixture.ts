@@ -33,9 +33,7 @@ export function startCreationBackend(): CreationBackend {
   afterAll(() => server?.close());
   beforeEach(() => {
     const { backend } = running();
-    backend.controls.reset();
-    backend.db.collections.clear();
-    backend.db.hits.clear();
+    backend.reseed();
     photos = new PickedPhotoFiles();
   });
 
