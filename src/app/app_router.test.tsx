@@ -13,7 +13,7 @@ import {
 import { Cubit } from '../core/state/index.ts';
 import { DeliveryCreateContext } from '../features/create_delivery/domain/delivery_create_draft.ts';
 import { CreateDeliveryPage } from '../features/create_delivery/presentation/create_delivery_page.tsx';
-import { DestinationPickerPage } from '../features/create_delivery/presentation/destination_picker_page.tsx';
+import { cameraTarget } from '../features/create_delivery/presentation/destination_point.ts';
 import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
 import {
   DeliveryFilter,
@@ -184,15 +184,15 @@ describe('the route table', () => {
   it('opens the destination picker at the extra point, or else the default one', () => {
     const { nav } = setup();
     nav.go('/destination-picker');
-    expect(screenOf(nav.top).props.initialTarget).toEqual(DestinationPickerPage.cameraTarget());
-    expect(DestinationPickerPage.cameraTarget()).toEqual({
+    expect(screenOf(nav.top).props.initialTarget).toEqual(cameraTarget());
+    expect(cameraTarget()).toEqual({
       latitude: 47.8864,
       longitude: 106.9057,
     });
     void nav.push('/destination-picker', { latitude: 46.1, longitude: 105.2 });
     expect(screenOf(nav.top).props.initialTarget).toEqual({ latitude: 46.1, longitude: 105.2 });
     void nav.push('/destination-picker', [46.1, 105.2]);
-    expect(screenOf(nav.top).props.initialTarget).toEqual(DestinationPickerPage.cameraTarget());
+    expect(screenOf(nav.top).props.initialTarget).toEqual(cameraTarget());
   });
 
   it('builds the signed-in screens from the state at build time, the splash page otherwise', () => {

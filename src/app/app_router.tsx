@@ -4,10 +4,11 @@ import type { Cubit } from '../core/state/index.ts';
 import { LoginPage } from '../features/auth/presentation/login_page.tsx';
 import { RegisterPage } from '../features/auth/presentation/register_page.tsx';
 import { CreateDeliveryPage } from '../features/create_delivery/presentation/create_delivery_page.tsx';
+import { DestinationPickerRoute } from '../features/create_delivery/presentation/destination_picker_route.tsx';
 import {
-  DestinationPickerPage,
+  cameraTarget,
   isMapPoint,
-} from '../features/create_delivery/presentation/destination_picker_page.tsx';
+} from '../features/create_delivery/presentation/destination_point.ts';
 import { DeliveryCreateContext } from '../features/create_delivery/domain/delivery_create_draft.ts';
 import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
 import { DeliveryEditPage } from '../features/deliveries/presentation/delivery_edit_page.tsx';
@@ -153,9 +154,7 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
     {
       path: '/destination-picker',
       build: ({ extra }) => (
-        <DestinationPickerPage
-          initialTarget={isMapPoint(extra) ? extra : DestinationPickerPage.cameraTarget()}
-        />
+        <DestinationPickerRoute initialTarget={isMapPoint(extra) ? extra : cameraTarget()} />
       ),
       fallbackPath: toCreate,
     },
