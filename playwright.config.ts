@@ -23,5 +23,14 @@ export default defineConfig({
         hasTouch: true,
       },
     },
+    {
+      name: 'tablet',
+      use: {
+        viewport: { width: 1024, height: 768 },
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: true,
+      },
+    },
   ],
 });
