@@ -53,10 +53,16 @@ describe('DestinationPickerField', () => {
     const user = userEvent.setup();
     const { onPicked, settle } = setup(null, null);
     await user.click(screen.getByRole('button', { name: 'Байршил сонгох' }));
-    await act(async () => settle(undefined));
+    await act(() => {
+      settle(undefined);
+      return Promise.resolve();
+    });
     expect(onPicked).not.toHaveBeenCalled();
     await user.click(screen.getByRole('button', { name: 'Байршил сонгох' }));
-    await act(async () => settle({ latitude: 46.5, longitude: 105.1 }));
+    await act(() => {
+      settle({ latitude: 46.5, longitude: 105.1 });
+      return Promise.resolve();
+    });
     expect(onPicked).toHaveBeenCalledWith(46.5, 105.1);
   });
 
@@ -65,7 +71,10 @@ describe('DestinationPickerField', () => {
     const { onPicked, settle, view } = setup(null, null);
     await user.click(screen.getByRole('button', { name: 'Байршил сонгох' }));
     view.unmount();
-    await act(async () => settle({ latitude: 46.5, longitude: 105.1 }));
+    await act(() => {
+      settle({ latitude: 46.5, longitude: 105.1 });
+      return Promise.resolve();
+    });
     expect(onPicked).not.toHaveBeenCalled();
   });
 
