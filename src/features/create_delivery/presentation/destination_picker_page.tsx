@@ -45,6 +45,8 @@ export function DestinationPickerView({
   return (
     <Box
       data-testid="destination-picker-page"
+      data-latitude={selected.latitude}
+      data-longitude={selected.longitude}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <AppBar position="static" elevation={0}>
