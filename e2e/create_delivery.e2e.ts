@@ -20,8 +20,7 @@ const submit = (page: Page) =>
   page.getByTestId('create-delivery-page').getByRole('button', { name: 'Хүргэлт үүсгэх' });
 const back = (page: Page) => page.evaluate(() => window.__zelvarBack?.());
 
-test.beforeEach(async ({ page, backend }) => {
-  creations(backend).length = 0;
+test.beforeEach(async ({ page }) => {
   // No map tiles in the browser tests: the picker works on a blank map.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 });

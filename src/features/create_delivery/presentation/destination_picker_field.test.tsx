@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
 import { NavigatorProvider } from '../../../app/navigation/navigation_context.tsx';
 import { DestinationPickerField } from './destination_picker_field.tsx';
-import { cameraTarget, DEFAULT_MAP_POINT, type MapPoint } from './destination_point.ts';
+import { DEFAULT_MAP_POINT, mapCameraTarget, type MapPoint } from '../domain/map_point.ts';
 
 function setup(latitude: number | null, longitude: number | null) {
   let settle: (point: MapPoint | undefined) => void = () => {};
@@ -86,10 +86,10 @@ describe('DestinationPickerField', () => {
   });
 });
 
-describe('cameraTarget', () => {
+describe('mapCameraTarget', () => {
   it('gives the point when usable, else the default', () => {
-    expect(cameraTarget()).toEqual({ latitude: 47.8864, longitude: 106.9057 });
-    expect(cameraTarget({ latitude: 46, longitude: 0 })).toEqual({ latitude: 46, longitude: 0 });
-    expect(cameraTarget({ latitude: 46, longitude: 181 })).toEqual(DEFAULT_MAP_POINT);
+    expect(mapCameraTarget()).toEqual({ latitude: 47.8864, longitude: 106.9057 });
+    expect(mapCameraTarget({ latitude: 46, longitude: 0 })).toEqual({ latitude: 46, longitude: 0 });
+    expect(mapCameraTarget({ latitude: 46, longitude: 181 })).toEqual(DEFAULT_MAP_POINT);
   });
 });

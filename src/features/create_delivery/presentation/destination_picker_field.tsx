@@ -8,12 +8,10 @@ import { lazy, Suspense, useState } from 'react';
 import { useOptionalAppNavigator } from '../../../app/navigation/navigation_context.tsx';
 import { useMounted } from '../../../core/widgets/use_mounted.ts';
 import { isUsableDestination } from '../domain/delivery_create_draft.ts';
-import {
-  cameraTarget,
-  DESTINATION_PICKER_PATH,
-  isMapPoint,
-  type MapPoint,
-} from './destination_point.ts';
+import { isMapPoint, mapCameraTarget, type MapPoint } from '../domain/map_point.ts';
+
+/** The route of the full-screen picker; its extra value is the starting point. */
+const DESTINATION_PICKER_PATH = '/destination-picker';
 
 // The map library loads with the picker, never with the form.
 const DestinationPickerView = lazy(() =>
@@ -47,7 +45,7 @@ export function DestinationPickerField(props: DestinationPickerFieldProps) {
     isUsableDestination(props.latitude, props.longitude);
 
   const openPicker = async () => {
-    const target = cameraTarget({ latitude: props.latitude, longitude: props.longitude });
+    const target = mapCameraTarget({ latitude: props.latitude, longitude: props.longitude });
     const result: unknown = navigator
       ? await navigator.push<MapPoint>(DESTINATION_PICKER_PATH, target)
       : await new Promise<MapPoint | null>((resolve) =>

@@ -13,7 +13,7 @@ import { MAP_TILE_ATTRIBUTION, mapTileUrl } from '../../../core/geo/map_tiles.ts
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { useMounted } from '../../../core/widgets/use_mounted.ts';
 import { DestinationCrosshair } from './destination_crosshair.tsx';
-import type { MapPoint } from './destination_point.ts';
+import type { MapPoint } from '../domain/map_point.ts';
 
 /** Stores the camera's centre on every move; Leaflet's centre is wrapped into −180…180. */
 function CameraTracker(props: { onMoved: (point: MapPoint) => void }) {

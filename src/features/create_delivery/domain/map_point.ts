@@ -1,6 +1,4 @@
-import { isUsableDestination } from '../domain/delivery_create_draft.ts';
-
-/** A map point in degrees: latitude, then longitude. */
+/** A map point in degrees. */
 export interface MapPoint {
   readonly latitude: number;
   readonly longitude: number;
@@ -21,17 +19,21 @@ export function isMapPoint(value: unknown): value is MapPoint {
   );
 }
 
-/** The given point when it is usable (both given, in range, not 0, 0), else the default point. */
-export function cameraTarget(
+/** The given point when it is usable, else the default point. */
+export function mapCameraTarget(
   options: { latitude?: number | null; longitude?: number | null } = {},
 ): MapPoint {
-  const latitude = options.latitude ?? null;
-  const longitude = options.longitude ?? null;
-  if (latitude !== null && longitude !== null && isUsableDestination(latitude, longitude)) {
+  const { latitude, longitude } = options;
+  if (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    !(latitude === 0 && longitude === 0) &&
+    latitude >= -90 &&
+    latitude <= 90 &&
+    longitude >= -180 &&
+    longitude <= 180
+  ) {
     return { latitude, longitude };
   }
   return DEFAULT_MAP_POINT;
 }
-
-/** The route of the full-screen picker; its extra value is the starting point. */
-export const DESTINATION_PICKER_PATH = '/destination-picker';
