@@ -92,7 +92,14 @@ test.describe('merchant creation', () => {
     page,
     backend,
   }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    const mapLoaded = () => scripts.some((url) => /leaflet/.test(url));
     await openMerchantForm(page);
+    // The map library comes with the picker only, not with sign-in, the shell or the form.
+    expect(mapLoaded()).toBe(false);
     await form(page).getByLabel('Хүлээн авагч').fill('Болд');
     await form(page).getByLabel('Утас *').fill('99001122');
     await form(page).getByLabel('Хаяг *').fill('БЗД, 3-р хороо');
@@ -101,6 +108,7 @@ test.describe('merchant creation', () => {
     await expect(page).toHaveURL(/\/destination-picker$/);
     const map = page.locator('#destination-picker-map');
     await expect(map).toBeVisible();
+    expect(mapLoaded()).toBe(true);
     const box = (await map.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
