@@ -22,6 +22,8 @@ import { OperationsDeliveryDetailPage } from '../features/operations/presentatio
 import { OperationsDeliveryEditPage } from '../features/operations/presentation/operations_delivery_edit_page.tsx';
 import { OperationsDriverDetailPage } from '../features/operations/presentation/operations_driver_detail_page.tsx';
 import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
+import { notificationInboxArgsOf } from '../features/operations/presentation/pages/notification_inbox_args.ts';
+import { OperationsNotificationInboxPage } from '../features/operations/presentation/pages/operations_notification_inbox_page.tsx';
 import { OperationsInventoryDetailPage } from '../features/operations_inventory/presentation/operations_inventory_detail_page.tsx';
 import { OperationsInventoryListPage } from '../features/operations_inventory/presentation/operations_inventory_list_page.tsx';
 import { WarehousePage } from '../features/warehouse/presentation/warehouse_page.tsx';
@@ -67,9 +69,24 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
       path: '/ops',
       build: () => {
         const s = session();
-        return s ? <OperationsShell name={s.name} imageUrl={s.imageUrl} /> : <SplashPage />;
+        return s ? (
+          <OperationsShell
+            name={s.name}
+            imageUrl={s.imageUrl}
+            screens={{ inventory: () => <OperationsInventoryListPage /> }}
+          />
+        ) : (
+          <SplashPage />
+        );
       },
       children: [
+        {
+          path: 'notifications',
+          build: ({ extra }) => (
+            <OperationsNotificationInboxPage {...notificationInboxArgsOf(extra)} />
+          ),
+          fallbackPath: () => '/ops',
+        },
         {
           path: 'deliveries/create',
           build: () => <CreateDeliveryPage context={DeliveryCreateContext.operations} />,
