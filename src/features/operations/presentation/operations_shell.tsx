@@ -1,19 +1,18 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
 import { ShellTabPopScope } from '../../../app/navigation/shell_tab_pop_scope.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { authLogoutRequested } from '../../../core/auth/auth_event.ts';
 import { useScreenWidth } from '../../../core/design/screen_size.ts';
+import { useOpenDiagnostics } from '../../../core/diagnostics/open_diagnostics.ts';
 import { StorageUrl } from '../../../core/images/storage_url.ts';
 import { useBloc, useBlocState, useOwnedBloc } from '../../../core/state/index.ts';
-import { DiagnosticsPage } from '../../diagnostics/presentation/diagnostics_page.tsx';
 import { OperationsDriverRepositoryImpl } from '../data/operations_driver_repository_impl.ts';
 import { OperationsMapRepositoryImpl } from '../data/operations_map_repository_impl.ts';
 import { OperationsNotificationRepositoryImpl } from '../data/operations_notification_repository_impl.ts';
 import { OperationsRoutes } from './operations_routes.ts';
-import { notificationInboxExtra } from './pages/notification_inbox_args.ts';
+import { notificationInboxExtra } from './shell/notification_inbox_args.ts';
 import { OperationsAppBar } from './shell/operations_app_bar.tsx';
 import { OpsBottomBar, OpsNavigationRail } from './shell/operations_navigation.tsx';
 import {
@@ -86,7 +85,7 @@ export function OperationsShell(props: {
   const navigation = useAppNavigation();
   const width = useScreenWidth();
   const size = OperationsBreakpoints.layoutSizeForWidth(width);
-  const [diagnosticsOpen, setDiagnosticsOpen] = useState(false);
+  const openDiagnostics = useOpenDiagnostics();
   const [logoutOpen, setLogoutOpen] = useState(false);
   const screens = { ...DEFAULT_OPERATIONS_TAB_SCREENS, ...props.screens };
 
@@ -126,7 +125,7 @@ export function OperationsShell(props: {
           logoUrl={StorageUrl.resolveOrNull(props.imageUrl ?? '')}
           unreadCount={data.unreadCount}
           onNotifications={openNotifications}
-          onDiagnostics={() => setDiagnosticsOpen(true)}
+          onDiagnostics={openDiagnostics}
           onLogout={() => setLogoutOpen(true)}
         />
         <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
@@ -155,9 +154,6 @@ export function OperationsShell(props: {
           <OpsBottomBar selected={data.selectedTab} onSelect={(index) => shell.selectTab(index)} />
         )}
       </Box>
-      <Dialog fullScreen open={diagnosticsOpen} onClose={() => setDiagnosticsOpen(false)}>
-        <DiagnosticsPage onClose={() => setDiagnosticsOpen(false)} />
-      </Dialog>
       <OpsLogoutSheet
         open={logoutOpen}
         onCancel={() => setLogoutOpen(false)}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../../../app/placeholder_page.tsx';
+import { PlaceholderPage } from '../../../../core/widgets/placeholder_page.tsx';
 import type { DriverLocation } from '../../domain/driver_location.ts';
 import type { OperationsMapDelivery } from '../../domain/operations_map_delivery.ts';
 

@@ -7,15 +7,18 @@ import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { HierarchicalBack } from '../../../../app/navigation/hierarchical_back.tsx';
-import { formatIsoDateTimeMinutes } from '../../../../core/util/iso_date_time.ts';
-import { AppEmptyState } from '../../../../core/widgets/app_empty_state.tsx';
-import { AppErrorState } from '../../../../core/widgets/app_error_state.tsx';
-import { AppLoadingState } from '../../../../core/widgets/app_loading_state.tsx';
-import { OperationsResponseParser } from '../../data/operations_response_parser.ts';
-import type { OperationsNotification } from '../../domain/operations_notification.ts';
-import type { NotificationInboxArgs } from './notification_inbox_args.ts';
-import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { formatIsoDateTimeMinutes } from '../../../core/util/iso_date_time.ts';
+import { AppEmptyState } from '../../../core/widgets/app_empty_state.tsx';
+import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
+import { AppLoadingState } from '../../../core/widgets/app_loading_state.tsx';
+import { OperationsResponseParser } from '../data/operations_response_parser.ts';
+import type { OperationsNotification } from '../domain/operations_notification.ts';
+import {
+  notificationInboxArgsOf,
+  type NotificationInboxArgs,
+} from './shell/notification_inbox_args.ts';
+import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
 
 interface InboxState {
   readonly notifications: readonly OperationsNotification[];
@@ -165,4 +168,10 @@ export function OperationsNotificationInboxPage(props: NotificationInboxArgs) {
       </Box>
     </Box>
   );
+}
+
+/** The inbox as its route builds it, from the extra value its location was opened with. */
+export function OperationsNotificationInboxRoute(props: { extra: unknown }) {
+  const [args] = useState(() => notificationInboxArgsOf(props.extra));
+  return <OperationsNotificationInboxPage {...args} />;
 }
