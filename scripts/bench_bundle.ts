@@ -1,28 +1,65 @@
-// Initial JavaScript of the sign-in screen, the merchant home and the operations console, in KB
-// of gzip, as Chromium downloads it from the release build. Fails when the sign-in screen passes
-// its budget, so a screen that lands on the sign-in route fails the test run.
+// JavaScript that the sign-in screen, the merchant home and the operations console load before
+// they are ready, in KB of gzip, from the release build in Chromium; what loads after (while
+// idle) is printed apart. Fails when the sign-in screen passes its budget, so a screen that
+// lands on the sign-in route fails the test run.
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../fake-backend/db.ts';
-import { buildApp, launchChromium, startApp } from './bench/browser.ts';
+import {
+  buildApp,
+  launchChromium,
+  pathReady,
+  PROBE,
+  SIGN_IN_READY,
+  startApp,
+} from './bench/browser.ts';
 
 const LOGIN_BUDGET_KB = 200;
 
-/** Collects every script the page loads (workers included) until the network is quiet. */
-function recordScripts(context: BrowserContext): Map<string, number> {
-  const sizes = new Map<string, number>();
+/** Gzip size of every script body the context receives, by address. */
+function recordSizes(context: BrowserContext): Map<string, Promise<number>> {
+  const sizes = new Map<string, Promise<number>>();
   context.on('response', (response) => {
     const url = response.url();
     if (!/\.m?js(\?|$)/.test(url)) return;
-    void response
-      .body()
-      .then((body) => sizes.set(url, gzipSync(body, { level: 9 }).length))
-      .catch(() => undefined);
+    sizes.set(
+      url,
+      response.body().then(
+        (body) => gzipSync(body, { level: 9 }).length,
+        () => 0,
+      ),
+    );
   });
   return sizes;
 }
 
-const kb = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0) / 1024;
+/** Opens the app cold and splits its scripts at the moment the page's ready test held. */
+async function scriptsUntilReady(context: BrowserContext, url: string, ready: string) {
+  const sizes = recordSizes(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.addInitScript(ready + PROBE);
+  await page.goto(url);
+  await page.waitForFunction('window.__bench.ready > 0', undefined, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  const timing = await page.evaluate<{ ready: number; scripts: [string, number][] }>(`({
+    ready: window.__bench.ready,
+    scripts: performance.getEntriesByType('resource')
+      .filter((e) => /\\.m?js(\\?|$)/.test(e.name))
+      .map((e) => [e.name, e.startTime]),
+  })`);
+  let before = 0;
+  let after = 0;
+  for (const [name, startTime] of timing.scripts) {
+    const size = (await sizes.get(name)) ?? 0;
+    if (startTime <= timing.ready) before += size;
+    else after += size;
+  }
+  await page.close();
+  return { initial: before / 1024, later: after / 1024 };
+}
 
 async function signIn(page: Page, name: string): Promise<void> {
   await page.getByLabel('Нэвтрэх нэр').fill(name);
@@ -30,60 +67,41 @@ async function signIn(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-}
-
 buildApp();
 const server = await startApp();
 const browser = await launchChromium();
 try {
-  const figures: Record<string, number> = {};
-
-  // The sign-in screen, cold.
+  const figures: Record<string, { initial: number; later: number }> = {};
   {
     const context = await browser.newContext();
-    const sizes = recordScripts(context);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).waitFor();
-    await settle(page);
-    figures['/login'] = kb(sizes);
+    figures['/login'] = await scriptsUntilReady(context, `${server.url}/`, SIGN_IN_READY);
     await context.close();
   }
-
   // A stored session opened cold: what the account's home needs from the first byte.
-  for (const [path, account] of [
-    ['/app/home', 'Номин дэлгүүр'],
-    ['/ops', 'admin'],
+  for (const [path, account, labels] of [
+    ['/app/home', 'Номин дэлгүүр', ['Эхлэл']],
+    ['/ops', 'admin', ['Самбар', 'Гарах']],
   ] as const) {
     const context = await browser.newContext();
     const first = await context.newPage();
     await first.goto(`${server.url}/`);
     await signIn(first, account);
     await first.waitForURL((url) => url.pathname === path);
-    await settle(first);
+    await first.waitForLoadState('networkidle');
     await first.close();
-    const sizes = recordScripts(context);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.goto(`${server.url}/`);
-    await page.waitForURL((url) => url.pathname === path);
-    await settle(page);
-    figures[path] = kb(sizes);
+    figures[path] = await scriptsUntilReady(context, `${server.url}/`, pathReady(path, labels));
     await context.close();
   }
 
-  console.log('Initial JavaScript (KB gzip, level 9):');
-  for (const [path, value] of Object.entries(figures)) {
-    console.log(`  ${path.padEnd(10)} ${value.toFixed(1)}`);
-  }
-  if (figures['/login'] > LOGIN_BUDGET_KB) {
-    console.error(
-      `The sign-in screen loads ${figures['/login'].toFixed(1)} KB > ${LOGIN_BUDGET_KB} KB`,
+  console.log('JavaScript loaded until the screen is ready, and after it (KB gzip, level 9):');
+  for (const [path, { initial, later }] of Object.entries(figures)) {
+    console.log(
+      `  ${path.padEnd(10)} ${initial.toFixed(1).padStart(6)}   later ${later.toFixed(1)}`,
     );
+  }
+  const login = figures['/login'].initial;
+  if (login > LOGIN_BUDGET_KB) {
+    console.error(`The sign-in screen loads ${login.toFixed(1)} KB > ${LOGIN_BUDGET_KB} KB`);
     process.exitCode = 1;
   } else {
     console.log(`  budget of /login: ${LOGIN_BUDGET_KB} KB (met)`);

@@ -8,8 +8,11 @@ import {
   buildReference,
   launchChromium,
   median,
+  pathReady,
+  PROBE,
   REFERENCE_DIST,
   serveStatic,
+  SIGN_IN_READY,
   startApp,
 } from './bench/browser.ts';
 
@@ -22,24 +25,6 @@ interface Sample {
   tbt: number;
   ready: number;
 }
-
-// Runs in the page before its own scripts: paint and long-task observers, and the moment the
-// page's ready test first holds.
-const PROBE = `(() => {
-  const b = (window.__bench = { fcp: 0, lcp: 0, tasks: [], ready: 0 });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) b.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
-  const check = () => { if (!b.ready && window.__benchReady && window.__benchReady()) b.ready = performance.now(); };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  // A location change alone mutates nothing.
-  const timer = setInterval(() => { check(); if (b.ready) clearInterval(timer); }, 50);
-})();`;
-
-const SIGN_IN_READY = `window.__benchReady = () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Нэвтрэх' && !b.disabled);`;
-// The account's shell is up once its path is shown with one of its own labels.
-const pathReady = (path: string, landmarks: readonly string[]) =>
-  `window.__benchReady = () => location.pathname === ${JSON.stringify(path)} && ${JSON.stringify(landmarks)}.some((t) => document.body.innerText.includes(t));`;
 
 async function measure(context: BrowserContext, url: string, ready: string): Promise<Sample> {
   const page = await context.newPage();

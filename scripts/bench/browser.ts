@@ -94,3 +94,21 @@ export function median(values: readonly number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+// Runs in the page before its own scripts: paint and long-task observers, and the moment the
+// page's ready test first holds.
+export const PROBE = `(() => {
+  const b = (window.__bench = { fcp: 0, lcp: 0, tasks: [], ready: 0 });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) b.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+  const check = () => { if (!b.ready && window.__benchReady && window.__benchReady()) b.ready = performance.now(); };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // A location change alone mutates nothing.
+  const timer = setInterval(() => { check(); if (b.ready) clearInterval(timer); }, 50);
+})();`;
+
+export const SIGN_IN_READY = `window.__benchReady = () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Нэвтрэх' && !b.disabled);`;
+// The account's shell is up once its path is shown with one of its own labels.
+export const pathReady = (path: string, landmarks: readonly string[]) =>
+  `window.__benchReady = () => location.pathname === ${JSON.stringify(path)} && ${JSON.stringify(landmarks)}.some((t) => document.body.innerText.includes(t));`;

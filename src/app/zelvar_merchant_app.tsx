@@ -10,7 +10,7 @@ import { SessionStorage } from '../core/auth/session_storage.ts';
 import { appTheme } from '../core/design/app_theme.tsx';
 import { DiagnosticsHost } from '../core/diagnostics/diagnostics_host.tsx';
 import { BlocProvider, RepositoryProvider } from '../core/state/index.ts';
-import { DiagnosticsPage } from '../features/diagnostics/index.ts';
+import { AppPages } from './app_pages.ts';
 import { createAppRouter, type AppRouter } from './app_router.tsx';
 import { SnackHost } from '../core/widgets/snack_messenger.tsx';
 
@@ -74,7 +74,7 @@ export function ZelvarMerchantApp(props: { services: AppServices }) {
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <SnackHost>
-            <DiagnosticsHost screen={DiagnosticsPage}>
+            <DiagnosticsHost screen={AppPages.DiagnosticsPage}>
               <RouterProvider router={router.dataRouter} />
             </DiagnosticsHost>
           </SnackHost>

@@ -8,7 +8,6 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
@@ -21,6 +20,7 @@ import { AppRuntimeFooter } from '../../../core/runtime/app_runtime_footer.tsx';
 import { obtainKeyValueStore } from '../../../core/platform/key_value_store.ts';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/index.ts';
 import { AppPage } from '../../../core/widgets/app_page.tsx';
+import { DeferredTooltip } from '../../../core/widgets/deferred_tooltip.tsx';
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
 
@@ -198,7 +198,7 @@ export function LoginPage() {
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <Tooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
+                    <DeferredTooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
                       <span>
                         <IconButton
                           edge="end"
@@ -213,7 +213,7 @@ export function LoginPage() {
                           )}
                         </IconButton>
                       </span>
-                    </Tooltip>
+                    </DeferredTooltip>
                   </InputAdornment>
                 ),
               },
