@@ -119,12 +119,10 @@ export class ApiClient {
     this.http.defaults.headers.common.Accept = 'application/json';
 
     const requestId = new RequestIdInterceptor();
-    const auth = new AuthInterceptor(
-      this.origin,
-      config.readToken ?? (() => AuthTokenStorage.getToken()),
-    );
+    const readToken = config.readToken ?? (() => AuthTokenStorage.getToken());
+    const auth = new AuthInterceptor(this.origin, readToken);
     const trace = new ApiTraceInterceptor(config.traceStore ?? ApiTraceStore.instance);
-    const error = new ErrorInterceptor();
+    const error = new ErrorInterceptor(undefined, readToken);
     // axios runs request interceptors last-registered first: on the wire the order is
     // request id, bearer token, trace; responses pass trace, then error mapping.
     this.http.interceptors.request.use(trace.onRequest);

@@ -43,6 +43,15 @@ export function isZelvarHost(url: string, origin: string): boolean {
   return urlHost === '' || urlHost === originHost;
 }
 
+// The token each request went out with, kept off the request itself so that no dump of a
+// request shows it; a 401 ends the session only while that token is still the stored one.
+const sentTokens = new WeakMap<object, string>();
+
+/** The token that the request carried, or null when it went out without one. */
+export function tokenSentWith(config: object | undefined): string | null {
+  return config ? (sentTokens.get(config) ?? null) : null;
+}
+
 /**
  * Adds "Authorization: Bearer <token>" to every request to the backend's own host, except
  * sign-in and registration and requests sent with `attachAuth` false. A missing token
@@ -72,7 +81,10 @@ export class AuthInterceptor {
       // Carry the request along so that the trace and the error mapping can name it.
       throw AxiosError.from(error, undefined, config);
     }
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null && token !== '') {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      sentTokens.set(config, token);
+    }
     return config;
   };
 }
