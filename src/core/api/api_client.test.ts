@@ -410,6 +410,19 @@ describe('the exchange trace of the client', () => {
     expect(backend.trace.entries[0].durationMs).toBeGreaterThanOrEqual(300);
   });
 
+  it('keeps a token that the backend quotes in its message out of the failure and the trace', async () => {
+    const token = await signIn();
+    backend.controls.plan({
+      path: '/me',
+      status: 400,
+      body: { message: `Хүсэлт ${token} хүлээн авсангүй` },
+    });
+    const failure = await failureOf(backend.client.requestOrThrow('/me'));
+    expect(failure.message).toBe('Хүсэлт … хүлээн авсангүй');
+    expect(backend.trace.entries[0].message).toBe('Хүсэлт … хүлээн авсангүй');
+    expect(JSON.stringify(backend.trace.entries)).not.toContain(token);
+  });
+
   it('lets no token or password reach the trace, the console or the plain store', async () => {
     const log = vi.spyOn(console, 'log');
     const error = vi.spyOn(console, 'error');

@@ -10,6 +10,7 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from './api_failure.ts';
+import { tokenSentWith } from './sent_token.ts';
 import { isAnyMap, isPlainObject, mapEntries, setOwn } from '../util/text_form.ts';
 
 /** Names that mark a value as a secret, wherever they appear in a key or a text. */
@@ -27,6 +28,20 @@ export const SENSITIVE_WORDS = [
 export const REDACTED = '[redacted]';
 
 const TOKEN_LIKE = /^[A-Za-z0-9._-]+$/;
+const TOKEN_RUN = /[A-Za-z0-9._-]{40,}/g;
+
+/** What stands in a kept message for a token quoted inside it. */
+export const TOKEN_MARK = '…';
+
+/**
+ * A kept message with the request's token and any long run of token characters cut out:
+ * the backend may quote the token between other words, which the test of the whole text lets
+ * through.
+ */
+export function scrubTokens(text: string, token: string | null = null): string {
+  const withoutToken = token ? text.split(token).join(TOKEN_MARK) : text;
+  return withoutToken.replace(TOKEN_RUN, TOKEN_MARK);
+}
 
 export function isSensitiveKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -111,19 +126,21 @@ function mapGet(map: unknown, key: string): unknown {
   return undefined;
 }
 
-function usableMessage(candidate: unknown): string | undefined {
+function usableMessage(candidate: unknown, token: string | null): string | undefined {
   const trimmed = nonEmptyString(candidate);
-  return trimmed !== undefined && !looksSensitive(trimmed) ? trimmed : undefined;
+  return trimmed !== undefined && !looksSensitive(trimmed)
+    ? scrubTokens(trimmed, token)
+    : undefined;
 }
 
-function extractMessage(body: Record<string, unknown> | undefined): string {
+function extractMessage(body: Record<string, unknown> | undefined, token: string | null): string {
   if (!body) return '';
   for (const key of ['message', 'error', 'msg']) {
-    const message = usableMessage(mapGet(body, key));
+    const message = usableMessage(mapGet(body, key), token);
     if (message !== undefined) return message;
   }
   const data = mapGet(body, 'data');
-  if (isAnyMap(data)) return usableMessage(mapGet(data, 'message')) ?? '';
+  if (isAnyMap(data)) return usableMessage(mapGet(data, 'message'), token) ?? '';
   return '';
 }
 
@@ -155,17 +172,21 @@ function requestIdFrom(
   return response ? headerText(response.headers, 'x-request-id') : undefined;
 }
 
-function sanitizeErrors(errors: unknown): Record<string, unknown> | undefined {
+function sanitizeErrors(
+  errors: unknown,
+  token: string | null,
+): Record<string, unknown> | undefined {
   if (!isAnyMap(errors)) return undefined;
+  const safeText = (text: string) => (looksSensitive(text) ? REDACTED : scrubTokens(text, token));
   const out: Record<string, unknown> = {};
   for (const [key, value] of mapEntries(errors)) {
     let safe: unknown = value;
     if (isSensitiveKey(key)) safe = REDACTED;
     else if (Array.isArray(value)) {
       safe = value.map((element: unknown) =>
-        typeof element === 'string' && looksSensitive(element) ? REDACTED : element,
+        typeof element === 'string' ? safeText(element) : element,
       );
-    } else if (typeof value === 'string' && looksSensitive(value)) safe = REDACTED;
+    } else if (typeof value === 'string') safe = safeText(value);
     setOwn(out, key, safe);
   }
   return out;
@@ -247,11 +268,12 @@ export class ApiErrorMapper {
     const status = typeof response.status === 'number' ? response.status : 0;
     const requestId = options.requestIdOverride ?? requestIdFrom(response.config, response);
     const body = asStringKeyMap(response.data);
-    const message = extractMessage(body);
+    const token = tokenSentWith(response.config);
+    const message = extractMessage(body, token);
     const fields = {
       statusCode: status,
       code: body ? nonEmptyString(mapGet(body, 'code')) : undefined,
-      errors: body ? sanitizeErrors(mapGet(body, 'errors')) : undefined,
+      errors: body ? sanitizeErrors(mapGet(body, 'errors'), token) : undefined,
       traceId: body ? traceIdFrom(response, body) : undefined,
       requestId,
     };

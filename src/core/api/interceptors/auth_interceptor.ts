@@ -1,5 +1,6 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { PublicEndpoints } from '../public_endpoints.ts';
+import { rememberSentToken } from '../sent_token.ts';
 
 /** The full URL as axios builds it: base address and path joined as texts, then the query. */
 export function fullUrlOf(config: InternalAxiosRequestConfig): string {
@@ -43,15 +44,6 @@ export function isZelvarHost(url: string, origin: string): boolean {
   return urlHost === '' || urlHost === originHost;
 }
 
-// The token each request went out with, kept off the request itself so that no dump of a
-// request shows it; a 401 ends the session only while that token is still the stored one.
-const sentTokens = new WeakMap<object, string>();
-
-/** The token that the request carried, or null when it went out without one. */
-export function tokenSentWith(config: object | undefined): string | null {
-  return config ? (sentTokens.get(config) ?? null) : null;
-}
-
 /**
  * Adds "Authorization: Bearer <token>" to every request to the backend's own host, except
  * sign-in and registration and requests sent with `attachAuth` false. A missing token
@@ -83,7 +75,7 @@ export class AuthInterceptor {
     }
     if (token !== null && token !== '') {
       config.headers.set('Authorization', `Bearer ${token}`);
-      sentTokens.set(config, token);
+      rememberSentToken(config, token);
     }
     return config;
   };

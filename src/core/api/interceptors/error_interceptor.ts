@@ -4,9 +4,10 @@ import { ApiException } from '../api_exception.ts';
 import { UnauthorizedFailure, type ApiFailure } from '../api_failure.ts';
 import { PublicEndpoints } from '../public_endpoints.ts';
 import { requestExtra, responseExtra } from '../request_extra.ts';
-import { SessionInvalidation } from '../session_invalidation.ts';
 import { AuthTokenStorage } from '../../auth/auth_token_storage.ts';
-import { fullUrlOf, relativePathOf, tokenSentWith } from './auth_interceptor.ts';
+import { SessionInvalidation } from '../session_invalidation.ts';
+import { tokenSentWith } from '../sent_token.ts';
+import { fullUrlOf, relativePathOf } from './auth_interceptor.ts';
 
 /** The `ApiException` a transport error carries, when it carries one. */
 export function apiExceptionOf(error: unknown): ApiException | undefined {
