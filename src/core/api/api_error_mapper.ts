@@ -11,6 +11,7 @@ import {
   ValidationFailure,
 } from './api_failure.ts';
 import { tokenSentWith } from './sent_token.ts';
+import { abortedByUploadTimeout } from './upload_timeout.ts';
 import { isAnyMap, isPlainObject, mapEntries, setOwn } from '../util/text_form.ts';
 
 /** Names that mark a value as a secret, wherever they appear in a key or a text. */
@@ -228,13 +229,17 @@ function isTimeout(error: unknown, code: string): boolean {
 /** Builds `ApiFailure` values from transport errors and error responses; never fails. */
 export class ApiErrorMapper {
   static fromTransportException(error: unknown): ApiFailure {
-    const e = (error ?? {}) as { config?: RequestLike; response?: ResponseLike; cause?: unknown };
+    const e = (error ?? {}) as {
+      config?: RequestLike & { signal?: unknown };
+      response?: ResponseLike;
+      cause?: unknown;
+    };
     const request = typeof e === 'object' ? e.config : undefined;
     const response = typeof e === 'object' ? e.response : undefined;
     const requestId = requestIdFrom(request, response);
     const code = errorCode(error);
 
-    if (isTimeout(error, code)) {
+    if (isTimeout(error, code) || abortedByUploadTimeout(request)) {
       return new TimeoutFailure('Request timed out', { requestId, traceId: traceIdFrom(response) });
     }
     if (isCertificateCode(code) || isCertificateCode(errorCode(e.cause))) {
