@@ -12,7 +12,7 @@ import {
 } from './api_failure.ts';
 import { tokenSentWith } from './sent_token.ts';
 import { abortedByUploadTimeout } from './upload_timeout.ts';
-import { isAnyMap, isPlainObject, mapEntries, setOwn } from '../util/text_form.ts';
+import { isAnyMap, isPlainObject, mapEntries, setOwn, textKeyedMap } from '../util/text_form.ts';
 
 /** Names that mark a value as a secret, wherever they appear in a key or a text. */
 export const SENSITIVE_WORDS = [
@@ -101,13 +101,9 @@ function nonEmptyString(value: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-function asStringKeyMap(body: unknown): Record<string, unknown> | undefined {
-  if (isPlainObject(body)) return body;
-  if (body instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, value] of mapEntries(body)) setOwn(copy, key, value);
-    return copy;
-  }
+/** The body as a map with text keys, in its own order; none for anything but a map. */
+function asStringKeyMap(body: unknown): Map<string, unknown> | undefined {
+  if (isAnyMap(body)) return textKeyedMap(body);
   if (typeof body === 'string' && body.trim() !== '') {
     let decoded: unknown;
     try {
@@ -115,7 +111,7 @@ function asStringKeyMap(body: unknown): Record<string, unknown> | undefined {
     } catch {
       return undefined;
     }
-    return isAnyMap(decoded) ? asStringKeyMap(decoded) : undefined;
+    return isAnyMap(decoded) ? textKeyedMap(decoded) : undefined;
   }
   return undefined;
 }
@@ -134,7 +130,7 @@ function usableMessage(candidate: unknown, token: string | null): string | undef
     : undefined;
 }
 
-function extractMessage(body: Record<string, unknown> | undefined, token: string | null): string {
+function extractMessage(body: Map<string, unknown> | undefined, token: string | null): string {
   if (!body) return '';
   for (const key of ['message', 'error', 'msg']) {
     const message = usableMessage(mapGet(body, key), token);
@@ -147,7 +143,7 @@ function extractMessage(body: Record<string, unknown> | undefined, token: string
 
 function traceIdFrom(
   response: ResponseLike | undefined,
-  body?: Record<string, unknown>,
+  body?: Map<string, unknown>,
 ): string | undefined {
   if (body) {
     const fromBody =

@@ -117,11 +117,17 @@ describe('defaultPostLogin over HTTP', () => {
 });
 
 describe('_asStringKeyedMap', () => {
-  it('keeps plain objects, re-keys maps, decodes JSON texts and fails otherwise', () => {
-    const plainMap = { a: 1 };
-    expect(_asStringKeyedMap(plainMap)).toBe(plainMap);
-    expect(_asStringKeyedMap(new Map([[5, 'x']]))).toEqual({ 5: 'x' });
-    expect(_asStringKeyedMap('{"a":[1]}')).toEqual({ a: [1] });
+  it('reads plain objects, re-keys maps in their order, decodes JSON texts and fails otherwise', () => {
+    expect(_asStringKeyedMap({ a: 1 })).toEqual(new Map([['a', 1]]));
+    const reKeyed = _asStringKeyedMap(
+      new Map<unknown, unknown>([
+        ['token', 't'],
+        [5, 'x'],
+        [2, 'y'],
+      ]),
+    );
+    expect([...reKeyed.keys()]).toEqual(['token', '5', '2']);
+    expect(_asStringKeyedMap('{"a":[1]}')).toEqual(new Map([['a', [1]]]));
     expect(() => _asStringKeyedMap('not json')).toThrow(SyntaxError);
     for (const value of ['', '[1]', [1], 5, null]) {
       expect(() => _asStringKeyedMap(value)).toThrow(

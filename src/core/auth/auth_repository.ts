@@ -33,7 +33,7 @@ export class FormatException extends Error {
 export type PostLogin = (body: Record<string, string>, path: string) => Promise<User>;
 
 /** A map keyed by texts: plain objects as they are, `Map`s re-keyed, JSON texts decoded. */
-export function _asStringKeyedMap(value: unknown): Record<string, unknown> {
+export function _asStringKeyedMap(value: unknown): Map<string, unknown> {
   const map = decodeStringKeyedMap(value);
   if (map === null) throw new FormatException('Expected map login response');
   return map;
@@ -64,11 +64,11 @@ export async function defaultPostLogin(body: Record<string, string>, path: strin
   if (token !== null && token !== '') await AuthTokenStorage.saveToken(token);
   let user: User;
   try {
-    user = User.fromJson(_asStringKeyedMap(reply.data));
+    user = User.fromJson(_asStringKeyedMap(reply.get('data')));
   } catch {
     return User.none;
   }
-  const success = reply.success;
+  const success = reply.get('success');
   if (success !== true && success !== 'true') return User.none;
   return user;
 }

@@ -49,8 +49,8 @@ export class RegistrationFormatError extends Error {
 }
 
 /** The reply body as a map with text keys; anything but a map or a JSON object text fails. */
-export function asStringKeyedMap(value: unknown): Record<string, unknown> {
-  let map: Record<string, unknown> | null;
+export function asStringKeyedMap(value: unknown): Map<string, unknown> {
+  let map: Map<string, unknown> | null;
   try {
     map = decodeStringKeyedMap(value);
   } catch {
@@ -90,7 +90,8 @@ export async function sendRegistration(
   });
   if (response.status !== 200) return 'Error-2';
   const map = asStringKeyedMap(response.data);
-  return map.success === true || map.success === 'true' ? 'success' : 'Error-1';
+  const success = map.get('success');
+  return success === true || success === 'true' ? 'success' : 'Error-1';
 }
 
 const GREY = '#9E9E9E';
