@@ -51,6 +51,8 @@ export default defineConfig({
   },
   build: {
     chunkSizeWarningLimit: 1500,
+    // Fonts stay files: the page's policy loads fonts from its own origin only, not data: URIs.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {
