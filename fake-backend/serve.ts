@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, seedAccounts } from './db.ts';
+import { DEMO_PASSWORD, seedAccounts } from './seed.ts';
 import { startServer, type RunningServer } from './server.ts';
 import { startFailure } from './start_failure.ts';
 

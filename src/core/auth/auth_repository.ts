@@ -45,10 +45,13 @@ export function _asStringKeyedMap(value: unknown): Map<string, unknown> {
  * says nothing about the password fails instead, so that the user is not told it is wrong:
  * no reply, a time-out, a 5xx, an unreadable 200 and a token that cannot be stored.
  */
-export async function defaultPostLogin(body: Record<string, string>, path: string): Promise<User> {
+export async function defaultPostLogin(
+  body: Record<string, string>,
+  path: string,
+  client: ApiClient = ApiClient.instance,
+): Promise<User> {
   const form = new URLSearchParams();
   for (const [key, value] of Object.entries(body)) form.append(key, value);
-  const client = ApiClient.instance;
   const response = await client.post(path, form, {
     attachAuth: false,
     options: { contentType: 'application/x-www-form-urlencoded' },
