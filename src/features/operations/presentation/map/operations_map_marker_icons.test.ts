@@ -55,7 +55,7 @@ describe('OperationsMapMarkerIcons', () => {
     expect(await icons.delivery(10, 2.7)).not.toBe(delivery);
     expect(rasterizer.pins).toHaveLength(5);
     expect(isPainted(first)).toBe(true);
-    expect(first.options.iconUrl).toBe('data:image/png;base64,iVBORw==');
+    expect(first.options.iconUrl).toMatch(/^(blob:|data:image\/png;base64,)/);
   });
 
   it.each([

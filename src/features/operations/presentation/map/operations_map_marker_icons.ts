@@ -21,7 +21,14 @@ function devicePixels(logical: number, ratio: number): number {
   return Math.min(MAX_PIXELS, Math.max(1, Math.round(logical * ratio)));
 }
 
-function pngDataUrl(bytes: Uint8Array): string {
+/**
+ * An address of the PNG for the icon's image. A blob address where there is one: it is short,
+ * so setting it on thousands of pins costs nothing; the cache keeps it for the whole process.
+ */
+function pngUrl(bytes: Uint8Array): string {
+  if (typeof URL.createObjectURL === 'function') {
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  }
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -68,7 +75,7 @@ export function createMarkerIcons(rasterizer: PinRasterizer): MarkerIcons {
     if (hit !== undefined) return hit;
     try {
       const icon = L.icon({
-        iconUrl: pngDataUrl(await build()),
+        iconUrl: pngUrl(await build()),
         iconSize: [PIN_WIDTH, PIN_HEIGHT],
         iconAnchor: [PIN_WIDTH / 2, PIN_HEIGHT],
       });
