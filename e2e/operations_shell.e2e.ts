@@ -205,11 +205,7 @@ for (const size of SIZES) {
       // session before the inbox is opened.
       await page.waitForLoadState('networkidle');
       await backend.expireTokens();
-      // The shell's own reads may meet the 401 first and take the bell away with the shell.
-      await page
-        .getByRole('button', { name: 'Мэдэгдэл' })
-        .click({ timeout: 3_000 })
-        .catch(() => undefined);
+      await page.getByRole('button', { name: 'Мэдэгдэл' }).click();
       await expect(page).toHaveURL(/\/login$/);
       await page.goto('/ops');
       await expect(page).toHaveURL(/\/login$/);
