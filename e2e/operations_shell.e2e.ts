@@ -140,7 +140,11 @@ for (const size of SIZES) {
 
       await tab(page, 'Газрын зураг').click();
       await expect.poll(() => hitsOf(backend, '/operations/deliveries/map')).toBe(1);
-      await expect(page.getByText(/^missingDestinationCount: [1-9]\d*$/)).toBeVisible();
+      // The map screen loads on first use; React shows it after a short wait of its own.
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('ops-map-missing-destinations')).toHaveText(
+        /^⚠ [1-9]\d* байршилгүй$/,
+      );
       for (let tick = 1; tick <= 4; tick++) {
         await page.clock.runFor(TICK_MS);
         await expect.poll(() => hitsOf(backend, '/driver/all-active')).toBe(3 + tick);
@@ -168,13 +172,16 @@ for (const size of SIZES) {
       await signIn(page, 'admin');
       await tab(page, 'Жолооч').click();
       await tab(page, 'Газрын зураг').click();
-      await expect(page.getByTestId('ops-tab-map')).toBeVisible();
+      await expect(page.getByTestId('ops-map')).toBeVisible();
       expect(await back(page)).toBe('guard');
       await expect(page.getByTestId('ops-tab-drivers')).toBeVisible();
       await expectSelected(page, 'Жолооч');
       expect(await back(page)).toBe('guard');
       await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
-      expect(await back(page)).toBe('exit');
+      // On the first tab back leaves the app, as the browser's back does; forward returns.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+      await page.goForward();
       await expect(page).toHaveURL((url) => url.pathname === '/ops');
 
       await page.getByRole('button', { name: 'Гарах' }).click();
@@ -194,6 +201,9 @@ for (const size of SIZES) {
     }) => {
       await signIn(page, 'dispatcher');
       await expect(page.getByTestId('operations-shell')).toBeVisible();
+      // The shell's first reads must be back first: a 401 to one of them would end the
+      // session before the inbox is opened.
+      await page.waitForLoadState('networkidle');
       await backend.expireTokens();
       await page.getByRole('button', { name: 'Мэдэгдэл' }).click();
       await expect(page).toHaveURL(/\/login$/);
