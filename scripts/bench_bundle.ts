@@ -73,7 +73,7 @@ const browser = await launchChromium();
 try {
   const figures: Record<string, { initial: number; later: number }> = {};
   {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ bypassCSP: true });
     figures['/login'] = await scriptsUntilReady(context, `${server.url}/`, SIGN_IN_READY);
     await context.close();
   }
@@ -82,7 +82,7 @@ try {
     ['/app/home', 'Номин дэлгүүр', ['Эхлэл']],
     ['/ops', 'admin', ['Самбар', 'Гарах']],
   ] as const) {
-    const context = await browser.newContext();
+    const context = await browser.newContext({ bypassCSP: true });
     const first = await context.newPage();
     await first.goto(`${server.url}/`);
     await signIn(first, account);

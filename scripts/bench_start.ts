@@ -16,6 +16,7 @@ import {
   startApp,
 } from './bench/browser.ts';
 
+// The page policy forbids the string predicates the probe is polled with; it costs no start-up time.
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const THROTTLE = 4;
 
@@ -57,7 +58,10 @@ async function measure(context: BrowserContext, url: string, ready: string): Pro
 }
 
 async function freshMeasure(browser: Browser, url: string, ready: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   try {
     return await measure(context, url, ready);
   } finally {
@@ -66,7 +70,10 @@ async function freshMeasure(browser: Browser, url: string, ready: string) {
 }
 
 async function signedInContext(browser: Browser, base: string, name: string, home: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await page.getByLabel('Нэвтрэх нэр').fill(name);

@@ -5,7 +5,7 @@ import { SessionInvalidation } from '../core/api/session_invalidation.ts';
 import { probeStatus } from '../core/api/status_probe.ts';
 import { AuthBloc } from '../core/auth/auth_bloc.ts';
 import { authStarted } from '../core/auth/auth_event.ts';
-import { AuthRepository, defaultPostLogin } from '../core/auth/auth_repository.ts';
+import { AuthRepository } from '../core/auth/auth_repository.ts';
 import { SessionStorage } from '../core/auth/session_storage.ts';
 import { appTheme } from '../core/design/app_theme.tsx';
 import { DiagnosticsHost } from '../core/diagnostics/diagnostics_host.tsx';
@@ -40,7 +40,7 @@ export function createAppServices(
 ): AppServices {
   if (services) throw new Error('The app services are created once');
   const authRepository =
-    create.authRepository ?? new AuthRepository(new SessionStorage(), defaultPostLogin);
+    create.authRepository ?? new AuthRepository(new SessionStorage());
   const authBloc = new AuthBloc(authRepository);
   authBloc.add(authStarted);
   SessionInvalidation.handler = () => authBloc.invalidateSession();

@@ -1,0 +1,10 @@
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { launchChromium, startApp, SIGN_IN_READY, PROBE } from './bench/browser.ts';
+const app = await startApp(); const b = await launchChromium();
+const c = await b.newContext({ bypassCSP: true }); const p = await c.newPage();
+await p.addInitScript(SIGN_IN_READY + PROBE);
+await p.goto(app.url + '/'); await p.waitForFunction('window.__bench.ready > 0'); await p.waitForTimeout(800);
+const r = await p.evaluate<[string, number][]>(`performance.getEntriesByType('resource').filter(e => e.name.endsWith('.js') && e.startTime < window.__bench.ready).map(e => [e.name.split('/').pop(), e.startTime])`);
+for (const [n] of r) console.log(gzipSync(readFileSync('dist-bench/app/assets/' + n), { level: 9 }).length, n);
+await b.close(); await app.close();
