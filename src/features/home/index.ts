@@ -1,0 +1,1 @@
+export { HomeMetricFormat } from './presentation/home_metric_format.ts';
