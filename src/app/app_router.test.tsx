@@ -15,11 +15,8 @@ import { DeliveryCreateContext } from '../features/create_delivery/domain/delive
 import { CreateDeliveryPage } from '../features/create_delivery/presentation/create_delivery_page.tsx';
 import { DestinationPickerPage } from '../features/create_delivery/presentation/destination_picker_page.tsx';
 import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
-import {
-  DeliveryFilter,
-  DeliveryFilterX,
-  DeliveryListPage,
-} from '../features/deliveries/presentation/delivery_list_page.tsx';
+import { DeliveryListPage } from '../features/deliveries/presentation/delivery_list_page.tsx';
+import { DeliveryFilter, DeliveryFilterX } from '../features/deliveries/index.ts';
 import { DriverLocation } from '../features/operations/domain/driver_location.ts';
 import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
 import { LoginPage } from '../features/auth/presentation/login_page.tsx';

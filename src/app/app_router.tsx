@@ -11,11 +11,8 @@ import {
 import { DeliveryCreateContext } from '../features/create_delivery/domain/delivery_create_draft.ts';
 import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
 import { DeliveryEditPage } from '../features/deliveries/presentation/delivery_edit_page.tsx';
-import {
-  DeliveryFilter,
-  DeliveryFilterX,
-  DeliveryListPage,
-} from '../features/deliveries/presentation/delivery_list_page.tsx';
+import { DeliveryListPage } from '../features/deliveries/presentation/delivery_list_page.tsx';
+import { DeliveryFilter, DeliveryFilterX } from '../features/deliveries/index.ts';
 import { HomePage } from '../features/home/presentation/home_page.tsx';
 import { DriverLocation } from '../features/operations/domain/driver_location.ts';
 import { OperationsDeliveryDetailPage } from '../features/operations/presentation/operations_delivery_detail_page.tsx';
