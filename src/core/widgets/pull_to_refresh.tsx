@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far the finger must pull (in px, after damping) for a release to refresh. */
 const TRIGGER = 56;
@@ -9,8 +9,8 @@ const MAX_PULL = 96;
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   children: ReactNode;
-  /** The scrolling box, for owners that window their rows over it. */
-  scrollRef?: Ref<HTMLDivElement>;
+  /** Receives the scrolling box, for owners that window their rows over it. */
+  onScrollElement?: (element: HTMLDivElement | null) => void;
   testId?: string;
 }
 
@@ -18,7 +18,12 @@ export interface PullToRefreshProps {
  * A box that scrolls by itself and refreshes when pulled down from its top by touch. The
  * indicator stays while the refresh runs.
  */
-export function PullToRefresh({ onRefresh, children, scrollRef, testId }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  onScrollElement,
+  testId,
+}: PullToRefreshProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [running, setRunning] = useState(false);
@@ -75,8 +80,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, testId }: PullTo
 
   const setRefs = (node: HTMLDivElement | null) => {
     box.current = node;
-    if (typeof scrollRef === 'function') scrollRef(node);
-    else if (scrollRef) scrollRef.current = node;
+    onScrollElement?.(node);
   };
 
   const shown = running || pull > 0;

@@ -48,6 +48,9 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
     [navigation],
   );
   const scrollElement = useCallback(() => scroller.current, []);
+  const setScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+  }, []);
 
   let content;
   if (state instanceof DeliveryListFailure) {
@@ -102,7 +105,7 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
     content = (
       <PullToRefresh
         onRefresh={() => cubit.refresh()}
-        scrollRef={scroller}
+        onScrollElement={setScroller}
         testId="delivery-list-scroll"
       >
         {/* Always taller than the box, so a pull works on a short or empty list. */}

@@ -37,6 +37,8 @@ export function DeliveryRows(props: {
   header?: ReactNode;
 }) {
   const { items, dense } = props;
+  // The rows re-render with the virtualizer; nothing memoized takes its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: props.scrollElement,
