@@ -3,6 +3,7 @@ import { FakeDb } from './db.ts';
 import { Controls, controlRoutes, failureMiddleware } from './controls.ts';
 import type { FakeEnv } from './env.ts';
 import { errorReply } from './errors.ts';
+import { seedBulkDeliveries } from './merchant_deliveries_seed.ts';
 import { publicApiPaths, routeModules } from './routes/index.ts';
 import { storageRoutes } from './routes/storage.ts';
 
@@ -11,10 +12,13 @@ export const API_BASE = '/api/v1';
 export interface FakeBackendOptions {
   /** Enables the test-only control routes under /__control. */
   controls?: boolean;
+  /** Gives the demo shop this many more deliveries (long lists, benchmarks). */
+  seedDeliveries?: number;
 }
 
 export function createFakeBackend(options: FakeBackendOptions = {}) {
   const db = new FakeDb();
+  if (options.seedDeliveries) seedBulkDeliveries(db, options.seedDeliveries);
   const controls = new Controls();
   const app = new Hono<FakeEnv>();
 
