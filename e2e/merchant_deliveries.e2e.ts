@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { findDelivery } from '../fake-backend/deliveries_store.ts';
-import { seedBulkDeliveries } from '../fake-backend/merchant_deliveries_seed.ts';
+import { deliveriesStore, findDelivery } from '../fake-backend/deliveries_store.ts';
+import {
+  seedBulkDeliveries,
+  seedMerchantDeliveries,
+} from '../fake-backend/merchant_deliveries_seed.ts';
 import { test, expect, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
 
@@ -114,7 +117,7 @@ for (const size of SIZES) {
         await expect(rowsOf(page).first()).toContainText(found);
       }
       // The shop and the status are not searched.
-      for (const query of ['Номин', 'Бүртгэсэн']) {
+      for (const query of ['Номин', 'Бүртгэгдсэн']) {
         await search.fill(query);
         await expect(listPage(page).getByText('Хайлтад тохирох хүргэлт олдсонгүй')).toBeVisible();
         await expect(
@@ -153,25 +156,43 @@ for (const size of SIZES) {
       page,
       backend,
     }) => {
-      reseed(backend, 400);
+      reseed(backend, 1000);
       await signIn(page, MERCHANT);
       await openList(page, 'Хүргэлт');
       // 5,000 would be windowed the same way; only the rows in view are in the document.
       expect(await rowsOf(page).count()).toBeLessThan(60);
-      await searchField(page).fill('Хулан');
+      await searchField(page).fill('тоот');
       const scroller = listPage(page).getByTestId('delivery-list-scroll');
       await scroller.evaluate((el) => el.scrollTo(0, 1200));
-      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200);
-      const target = rowsOf(page).nth(3);
-      const id = await target.getAttribute('data-id');
-      await target.click();
+      // Rows measured on the way settle the offset; take it once it stands still.
+      let saved = -1;
+      await expect
+        .poll(async () => {
+          const now = await scroller.evaluate((el) => el.scrollTop);
+          const still = now === saved;
+          saved = now;
+          return still;
+        })
+        .toBe(true);
+      expect(saved).toBeGreaterThan(300);
+      // A row fully in view, so the click does not scroll the list first.
+      const id = await scroller.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll<HTMLElement>('[data-id]')];
+        const inView = rows.find((r) => {
+          const rect = r.getBoundingClientRect();
+          return rect.top >= box.top + 40 && rect.bottom <= box.bottom;
+        });
+        return inView?.dataset.id ?? '';
+      });
+      await listPage(page).locator(`[data-id="${id}"]`).click();
       await expect(page).toHaveURL(new RegExp(`/deliveries/${id}$`));
       await expect(detailPage(page).getByTestId('detail-content')).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/app\/deliveries$/);
-      await expect(searchField(page)).toHaveValue('Хулан');
-      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(1200);
-      await expect(rowsOf(page).locator(`xpath=self::*[@data-id="${id}"]`)).toBeVisible();
+      await expect(searchField(page)).toHaveValue('тоот');
+      await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(saved);
+      await expect(listPage(page).locator(`[data-id="${id}"]`)).toBeInViewport();
     });
 
     test('a failed list load offers a retry; a failed refresh keeps the rows', async ({
@@ -202,14 +223,9 @@ for (const size of SIZES) {
     }) => {
       reseed(backend);
       await signIn(page, MERCHANT);
-      const other = backend.server.backend.db;
-      const foreign = [
-        ...(
-          other.collections.get('deliveries') as {
-            deliveries: { id: number; merchantId: number }[];
-          }
-        ).deliveries,
-      ].find((d) => d.merchantId === 13);
+      const db = backend.server.backend.db;
+      seedMerchantDeliveries(db);
+      const foreign = deliveriesStore(db).deliveries.find((d) => d.merchantId === 13);
       await page.evaluate((id) => window.__zelvarNav?.go(`/deliveries/${id}`), foreign?.id ?? 0);
       await expect(
         detailPage(page).getByText(
@@ -304,7 +320,7 @@ for (const size of SIZES) {
       await expect(dialog.getByRole('button', { name: 'Болих' })).toBeEnabled();
       expect(reads).toBe(0);
       await dialog.getByRole('button', { name: 'Болих' }).click();
-      await expect(detailPage(page).getByTestId('detail-status')).toContainText('Бүртгэсэн');
+      await expect(detailPage(page).getByTestId('detail-status')).toContainText('Бүртгэгдсэн');
     });
   });
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** How far the finger must pull (in px, after damping) for a release to refresh. */
 const TRIGGER = 56;
@@ -78,10 +78,13 @@ export function PullToRefresh({
     };
   }, []);
 
-  const setRefs = (node: HTMLDivElement | null) => {
-    box.current = node;
-    onScrollElement?.(node);
-  };
+  const setRefs = useCallback(
+    (node: HTMLDivElement | null) => {
+      box.current = node;
+      onScrollElement?.(node);
+    },
+    [onScrollElement],
+  );
 
   const shown = running || pull > 0;
   return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiFailureUserMessage } from '../../../core/api/api_failure.ts';
 import { useAuthenticatedSessionOrNull } from '../../../core/auth/authenticated_session_bridge.ts';
 import { usePagePadding } from '../../../core/design/screen_size.ts';
@@ -38,7 +38,8 @@ function start(work: Promise<void>): void {
 function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
   const { state, cubit } = props;
   const navigation = useAppNavigation();
-  const scroller = useRef<HTMLDivElement | null>(null);
+  // State, not a ref: the rows below render before the box's ref is attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const measured = useRef<HTMLDivElement | null>(null);
   const width = useElementWidth(measured);
   const onTap = useCallback(
@@ -47,10 +48,7 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
     },
     [navigation],
   );
-  const scrollElement = useCallback(() => scroller.current, []);
-  const setScroller = useCallback((el: HTMLDivElement | null) => {
-    scroller.current = el;
-  }, []);
+  const scrollElement = useCallback(() => scroller, [scroller]);
 
   let content;
   if (state instanceof DeliveryListFailure) {
