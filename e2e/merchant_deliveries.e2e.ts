@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { deliveriesStore, findDelivery } from '../fake-backend/deliveries_store.ts';
-import {
-  seedBulkDeliveries,
-  seedMerchantDeliveries,
-} from '../fake-backend/merchant_deliveries_seed.ts';
-import { test, expect, type Backend } from './fixtures.ts';
+import { deliveries, findDelivery } from '../fake-backend/deliveries_store.ts';
+import { deliveryExtras } from '../fake-backend/merchant_deliveries_seed.ts';
+import { SEED } from '../fake-backend/seed.ts';
+import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
 
 const MERCHANT = 'Номин дэлгүүр';
@@ -38,13 +36,6 @@ function listRequests(page: Page): string[] {
     if (/\/api\/v1\/(deliveryshop|successdelivery|declineddelivery)\//.test(path)) seen.push(path);
   });
   return seen;
-}
-
-/** A fresh store of deliveries for each test (edits and declines change it). */
-function reseed(backend: Backend, bulk = 0) {
-  const db = backend.server.backend.db;
-  db.collections.clear();
-  if (bulk > 0) seedBulkDeliveries(db, bulk);
 }
 
 /** Pulls the box down by touch from its top, as a finger would. */
@@ -82,11 +73,7 @@ for (const size of SIZES) {
   test.describe(`merchant deliveries (${size.name})`, () => {
     test.use(size.use);
 
-    test('each list shows its status; search narrows the loaded rows locally', async ({
-      page,
-      backend,
-    }) => {
-      reseed(backend);
+    test('each list shows its status; search narrows the loaded rows locally', async ({ page }) => {
       const requests = listRequests(page);
       await signIn(page, MERCHANT);
       await openList(page, 'Шинэ');
@@ -135,8 +122,7 @@ for (const size of SIZES) {
       );
     });
 
-    test('a wide body shows the table, a narrow one the cards', async ({ page, backend }) => {
-      reseed(backend);
+    test('a wide body shows the table, a narrow one the cards', async ({ page }) => {
       await page.setViewportSize({ width: 1600, height: 900 });
       await signIn(page, MERCHANT);
       await openList(page, 'Шинэ');
@@ -156,12 +142,12 @@ for (const size of SIZES) {
       page,
       backend,
     }) => {
-      reseed(backend, 1000);
+      await backend.control('deliveries', 'seed', { count: 1000 });
       await signIn(page, MERCHANT);
       await openList(page, 'Хүргэлт');
       // 5,000 would be windowed the same way; only the rows in view are in the document.
       expect(await rowsOf(page).count()).toBeLessThan(60);
-      await searchField(page).fill('тоот');
+      await searchField(page).fill('хороо');
       const scroller = listPage(page).getByTestId('delivery-list-scroll');
       await scroller.evaluate((el) => el.scrollTo(0, 1200));
       // Rows measured on the way settle the offset; take it once it stands still.
@@ -190,7 +176,7 @@ for (const size of SIZES) {
       await expect(detailPage(page).getByTestId('detail-content')).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/\/app\/deliveries$/);
-      await expect(searchField(page)).toHaveValue('тоот');
+      await expect(searchField(page)).toHaveValue('хороо');
       await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(saved);
       await expect(listPage(page).locator(`[data-id="${id}"]`)).toBeInViewport();
     });
@@ -199,7 +185,6 @@ for (const size of SIZES) {
       page,
       backend,
     }) => {
-      reseed(backend);
       await signIn(page, MERCHANT);
       await backend.fail({ path: '/deliveryshop/', status: 500, body: { message: 'Түр саатал' } });
       await tab(page, 'Шинэ').click();
@@ -221,11 +206,10 @@ for (const size of SIZES) {
       page,
       backend,
     }) => {
-      reseed(backend);
       await signIn(page, MERCHANT);
       const db = backend.server.backend.db;
-      seedMerchantDeliveries(db);
-      const foreign = deliveriesStore(db).deliveries.find((d) => d.merchantId === 13);
+      deliveryExtras.of(db);
+      const foreign = deliveries.of(db).rows.find((d) => d.merchantId === SEED.shops.gerel.id);
       await page.evaluate((id) => window.__zelvarNav?.go(`/deliveries/${id}`), foreign?.id ?? 0);
       await expect(
         detailPage(page).getByText(
@@ -240,11 +224,7 @@ for (const size of SIZES) {
       await expect(detailPage(page).getByTestId('detail-title')).toHaveText('NM-1001');
     });
 
-    test('phone numbers open tel: and the map link opens the map search', async ({
-      page,
-      backend,
-    }) => {
-      reseed(backend);
+    test('phone numbers open tel: and the map link opens the map search', async ({ page }) => {
       await signIn(page, MERCHANT);
       await openDetail(page, 'Цэцэгмаа');
       const receiver = detailPage(page).getByRole('region', { name: 'Хүлээн авагч' });
@@ -267,11 +247,7 @@ for (const size of SIZES) {
       await expect(detailPage(page).getByText('Газрын зураг дээр харах →')).toHaveCount(0);
     });
 
-    test('"Цуцлах" asks first; confirming declines and the actions go', async ({
-      page,
-      backend,
-    }) => {
-      reseed(backend);
+    test('"Цуцлах" asks first; confirming declines and the actions go', async ({ page }) => {
       await signIn(page, MERCHANT);
       await openDetail(page, 'Болд');
       const requests: string[] = [];
@@ -300,7 +276,6 @@ for (const size of SIZES) {
       page,
       backend,
     }) => {
-      reseed(backend);
       await signIn(page, MERCHANT);
       await openDetail(page, 'Болд');
       // Someone else delivers it meanwhile.

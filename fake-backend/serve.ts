@@ -1,12 +1,11 @@
-import { DEMO_PASSWORD, seedAccounts } from './db.ts';
+import { DEMO_PASSWORD, seedAccounts } from './seed.ts';
 import { startServer } from './server.ts';
 
 const port = Number.parseInt(process.env.PORT ?? '8787', 10);
 const controls = process.env.FAKE_CONTROLS === '1';
 const distDir = process.env.DIST_DIR ?? 'dist';
 
-const seedDeliveries = Number.parseInt(process.env.FAKE_SEED_DELIVERIES ?? '0', 10) || 0;
-const running = await startServer({ port, controls, distDir, seedDeliveries });
+const running = await startServer({ port, controls, distDir });
 console.log(`Zelvar client on the fake backend: ${running.url}/`);
 console.log('Demo sign-ins (name / password):');
 for (const account of seedAccounts()) {

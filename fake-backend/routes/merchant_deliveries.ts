@@ -1,15 +1,17 @@
 import type { Context } from 'hono';
-import type { FakeAccount, FakeDb } from '../db.ts';
-import { DELIVERY_STATUS, deliveriesStore, type StoredDelivery } from '../deliveries_store.ts';
-import type { FakeEnv, RouteModule } from '../env.ts';
-import { errorReply, validationReply } from '../errors.ts';
-import { extrasOf, seedMerchantDeliveries } from '../merchant_deliveries_seed.ts';
+import type { FakeArea } from '../area.ts';
+import { defineSlice, type FakeAccount, type FakeDb } from '../db.ts';
+import { DELIVERY_STATUS, deliveries, type StoredDelivery } from '../deliveries_store.ts';
+import type { FakeApi, FakeEnv } from '../env.ts';
+import { errorReply } from '../errors.ts';
+import { deliveryExtras, extrasOf } from '../merchant_deliveries_seed.ts';
+import { requireRole, ROLES } from '../middleware.ts';
+import { idOf, invalid } from './wire.ts';
 
 type Ctx = Context<FakeEnv>;
 
-const isMerchant = (account: FakeAccount) => account.role === 'customer';
 const isOperations = (account: FakeAccount) =>
-  account.role === 'admin' || account.role === 'dispatcher';
+  (ROLES.operations as readonly string[]).includes(account.role);
 
 /** The list a filter path names: its statuses. */
 const LIST_STATUSES: Record<string, (status: string) => boolean> = {
@@ -19,14 +21,17 @@ const LIST_STATUSES: Record<string, (status: string) => boolean> = {
   declined: (s) => !['1', '2', '3', ''].includes(s),
 };
 
+const edits = defineSlice('merchantDeliveries.edits', (): Record<string, unknown>[] => []);
+
 /** Bodies of the edit requests this backend accepted, oldest first. */
 export function receivedEdits(db: FakeDb): Record<string, unknown>[] {
-  return db.collection('merchantDeliveries.edits', () => [] as Record<string, unknown>[]);
+  return edits.of(db);
 }
 
+/** Every delivery, with the showcase ones seeded on first use. */
 function deliveriesOf(db: FakeDb): StoredDelivery[] {
-  seedMerchantDeliveries(db);
-  return deliveriesStore(db).deliveries;
+  deliveryExtras.of(db);
+  return deliveries.of(db).rows;
 }
 
 /** Rows as the backend writes them: some numbers as texts, empty values as null. */
@@ -102,7 +107,7 @@ function ownDelivery(c: Ctx, db: FakeDb, id: unknown): StoredDelivery | undefine
   const delivery = deliveriesOf(db).find((d) => d.id === id);
   if (!delivery) return undefined;
   if (isOperations(account)) return delivery;
-  return isMerchant(account) && delivery.merchantId === account.id ? delivery : undefined;
+  return delivery.merchantId === account.id ? delivery : undefined;
 }
 
 const notFound = (c: Ctx) => errorReply(c, 404, 'Хүргэлт олдсонгүй.', { code: 'not_found' });
@@ -120,12 +125,11 @@ async function jsonBody(c: Ctx): Promise<Record<string, unknown>> {
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** The merchant's delivery lists, the detail read, the edit and the decline from the shop. */
-export const merchantDeliveryRoutes: RouteModule = (api, db) => {
+function routes(api: FakeApi, db: FakeDb): void {
+  const merchant = requireRole(...ROLES.merchant);
+  const reader = requireRole(...ROLES.merchant, ...ROLES.operations);
   const list = (key: keyof typeof LIST_STATUSES) => (c: Ctx) => {
     const account = c.get('account');
-    if (!isMerchant(account)) {
-      return errorReply(c, 403, 'Forbidden', { code: 'forbidden' });
-    }
     // The shop in the path must be the signed-in shop's own.
     if (c.req.param('shop') !== account.name) {
       return errorReply(c, 403, 'Энэ дэлгүүрийн хүргэлтийг үзэх эрхгүй.', { code: 'forbidden' });
@@ -136,19 +140,19 @@ export const merchantDeliveryRoutes: RouteModule = (api, db) => {
       .map(listRow);
     return c.json({ success: true, data: rows });
   };
-  api.get('/deliveryshop/active/:shop', list('active'));
-  api.get('/deliveryshop/:shop', list('new'));
-  api.get('/successdelivery/:shop', list('delivered'));
-  api.get('/declineddelivery/:shop', list('declined'));
+  api.get('/deliveryshop/active/:shop', merchant, list('active'));
+  api.get('/deliveryshop/:shop', merchant, list('new'));
+  api.get('/successdelivery/:shop', merchant, list('delivered'));
+  api.get('/declineddelivery/:shop', merchant, list('declined'));
 
-  api.get('/deliverydetail/:id', (c) => {
-    const id = Number(c.req.param('id'));
-    const delivery = Number.isInteger(id) ? ownDelivery(c, db, id) : undefined;
+  api.get('/deliverydetail/:id', reader, (c) => {
+    const id = idOf(c.req.param('id'));
+    const delivery = id === undefined ? undefined : ownDelivery(c, db, id);
     if (!delivery) return notFound(c);
     return c.json({ success: true, data: [detailRow(db, delivery)] });
   });
 
-  api.post('/editing', async (c) => {
+  api.post('/editing', merchant, async (c) => {
     const body = await jsonBody(c);
     const delivery = ownDelivery(c, db, body.id);
     if (!delivery) return notFound(c);
@@ -163,7 +167,7 @@ export const merchantDeliveryRoutes: RouteModule = (api, db) => {
     if (typeof body.received !== 'number' || body.received < 0) {
       errors.received = ['Дүн буруу байна.'];
     }
-    if (Object.keys(errors).length > 0) return validationReply(c, errors);
+    if (Object.keys(errors).length > 0) return invalid(c, errors);
     if (!isOpen(delivery)) {
       return errorReply(c, 409, 'Энэ хүргэлтийг засах боломжгүй: төлөв өөрчлөгдсөн.', {
         code: 'delivery_not_open',
@@ -188,7 +192,7 @@ export const merchantDeliveryRoutes: RouteModule = (api, db) => {
     return c.json({ success: true, message: 'Хадгалагдлаа' });
   });
 
-  api.post('/declinefromshop', async (c) => {
+  api.post('/declinefromshop', merchant, async (c) => {
     const body = await jsonBody(c);
     const delivery = ownDelivery(c, db, body.id);
     if (!delivery) return notFound(c);
@@ -201,4 +205,7 @@ export const merchantDeliveryRoutes: RouteModule = (api, db) => {
     delivery.deliveryPrice = 0;
     return c.json({ success: true });
   });
-};
+}
+
+/** The merchant's delivery lists, the detail read, the edit and the decline from the shop. */
+export const merchantDeliveriesArea: FakeArea = { name: 'merchant-deliveries', routes };

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/api/api_exception.ts';
 import { UnknownFailure } from '../../../core/api/api_failure.ts';
 import { DestinationCoordinates } from '../../../core/geo/destination_coordinates.ts';
-import { LineMoney } from '../../create_delivery/domain/line_money.ts';
+import { LineMoney } from '../../create_delivery/index.ts';
 import { DeliveryDetail, DeliveryDetailLine } from '../domain/delivery_detail.ts';
 import { DeliveryFieldReadings as R, type JsonMap } from './delivery_field_readings.ts';
 

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { apiFailureUserMessage } from '../../../core/api/api_failure.ts';
 import { useAuthenticatedSessionOrNull } from '../../../core/auth/authenticated_session_bridge.ts';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../core/state/index.ts';
-import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { DeliveryRepositoryImpl } from '../data/delivery_repository_impl.ts';
 import { DeclineDeliveryFromShopCommand } from '../domain/decline_delivery_from_shop_command.ts';
 import type { DeliveryDetail } from '../domain/delivery_detail.ts';

@@ -1,4 +1,4 @@
-import { LineMoney } from '../../create_delivery/domain/line_money.ts';
+import { LineMoney } from '../../create_delivery/index.ts';
 import { HomeMetricFormat } from '../../home/index.ts';
 import type { DeliveryDetailLine } from '../domain/delivery_detail.ts';
 

@@ -20,14 +20,14 @@ import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { AppStatusChip } from '../../../core/widgets/app_status_chip.tsx';
 import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
 import { PullToRefresh } from '../../../core/widgets/pull_to_refresh.tsx';
-import { textForm } from '../../../core/util/text_form.ts';
-import { AppRoutes } from '../../../app/app_routes.ts';
+import { AppRoutes } from '../../../app/navigation/app_routes.ts';
 import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
-import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { DeliveryRepositoryImpl } from '../data/delivery_repository_impl.ts';
 import type { DeliveryDetail } from '../domain/delivery_detail.ts';
-import { DeliverySummary } from '../domain/delivery_summary.ts';
+import { deliveryPreviewFromExtra } from '../domain/delivery_preview.ts';
+import type { DeliverySummary } from '../domain/delivery_summary.ts';
 import { useDeclineDeliveryFromShopDialog } from './decline_delivery_dialog.tsx';
 import {
   DeliveryDetailCubit,
@@ -45,16 +45,9 @@ import { ImageStrip } from './delivery_image_strip.tsx';
 import { canOfferMerchantMutations } from './delivery_mutation_cubit.ts';
 
 const NOT_FOUND = 'Хүргэлт олдсонгүй. Энэ хүргэлт байхгүй эсвэл үзэх эрхгүй байна.';
-const PREVIEW_KEYS = ['phone', 'address', 'status', 'shop', 'driver', 'comment'] as const;
 
 function start(work: Promise<void>): void {
   work.catch(() => undefined);
-}
-
-function valueOf(extra: object, key: string): unknown {
-  return extra instanceof Map
-    ? (extra as Map<unknown, unknown>).get(key)
-    : (extra as Record<string, unknown>)[key];
 }
 
 /** The title line and the status chip code of a state (null: no chip). */
@@ -323,25 +316,4 @@ export function DeliveryDetailPage(props: { id: number; preview: DeliverySummary
 }
 
 /** The preview a list hands over with the route: a map of texts; anything else gives none. */
-DeliveryDetailPage.previewFromExtra = (id: number, extra: unknown): DeliverySummary | null => {
-  // A map survives the structured clone of the history state, so it is checked by shape.
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
-  const texts = new Map<string, string>();
-  for (const key of PREVIEW_KEYS) {
-    const value = valueOf(extra, key);
-    texts.set(key, value === null || value === undefined ? '' : textForm(value).trim());
-  }
-  const t = (key: string) => texts.get(key) ?? '';
-  return new DeliverySummary(
-    id,
-    '',
-    '',
-    t('phone'),
-    t('address'),
-    t('status'),
-    t('shop'),
-    t('driver'),
-    t('comment'),
-    null,
-  );
-};
+DeliveryDetailPage.previewFromExtra = deliveryPreviewFromExtra;

@@ -9,7 +9,7 @@ import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
 import type { DeliveryDetail, DeliveryDetailLine } from '../domain/delivery_detail.ts';
 import { DeliveryDetailFormat as F } from './delivery_detail_format.ts';
 import { openDeliveryMap, openDeliveryPhone } from './delivery_launchers.ts';
-import { useLongPress } from '../../diagnostics/presentation/use_long_press.ts';
+import { useLongPress } from '../../../core/diagnostics/use_long_press.ts';
 
 /** A titled card of the detail, with an optional small text at the right of the title. */
 export function DeliveryDetailSectionCard(props: {
