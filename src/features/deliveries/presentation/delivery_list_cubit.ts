@@ -53,16 +53,22 @@ export class DeliveryListFailure {
 
 export type DeliveryListState = DeliveryListLoading | DeliveryListLoaded | DeliveryListFailure;
 
+// The searched fields of a row in lower case, kept per row: a list is searched on every key.
+const searchTexts = new WeakMap<DeliverySummary, readonly string[]>();
+
+function searchTextsOf(s: DeliverySummary): readonly string[] {
+  let texts = searchTexts.get(s);
+  if (!texts) {
+    texts = [s.receiverName, s.phone, s.orderCode, s.address].map((t) => t.toLowerCase());
+    searchTexts.set(s, texts);
+  }
+  return texts;
+}
+
 function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  return items.filter(
-    (s) =>
-      s.receiverName.toLowerCase().includes(q) ||
-      s.phone.toLowerCase().includes(q) ||
-      s.orderCode.toLowerCase().includes(q) ||
-      s.address.toLowerCase().includes(q),
-  );
+  return items.filter((s) => searchTextsOf(s).some((text) => text.includes(q)));
 }
 
 function failureOf(error: unknown): ApiFailure {

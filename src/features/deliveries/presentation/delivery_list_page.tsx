@@ -25,6 +25,7 @@ import {
   DeliveryListLoaded,
   type DeliveryListState,
 } from './delivery_list_cubit.ts';
+import { DeliveryListStyles } from './delivery_list_tile.tsx';
 import { DeliveryRows, DeliveryTableHeader } from './delivery_rows.tsx';
 
 /** The body switches to the table at this width of its own (not the window's). */
@@ -127,9 +128,39 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
   );
 }
 
+/** The title, the filter chips and the search; they follow the filter only, not each key. */
+function ListHeader(props: { cubit: DeliveryListCubit }) {
+  const { cubit } = props;
+  const filter = useBlocState(cubit, (s) => s.filter);
+  return (
+    <>
+      <Typography component="h1" variant="titleLarge">
+        Хүргэлт
+      </Typography>
+      <Box sx={{ mt: '12px' }}>
+        <DeliveryFilterBar selected={filter} onChanged={(f) => start(cubit.setFilter(f))} />
+      </Box>
+      <Box sx={{ mt: '12px' }}>
+        <AppSearchField
+          hintText="Хүлээн авагч, утас, захиалгын код…"
+          onChanged={(text) => cubit.setQuery(text)}
+        />
+      </Box>
+      <Typography variant="bodySmall" sx={{ mt: '6px', mb: '8px' }}>
+        Хайлт зөвхөн ачаалсан жагсаалтад хамаарна
+      </Typography>
+    </>
+  );
+}
+
+function ListBody(props: { cubit: DeliveryListCubit }) {
+  const state = useBlocState(props.cubit);
+  return <Body state={state} cubit={props.cubit} />;
+}
+
 function DeliveryListView(props: { cubit: DeliveryListCubit }) {
   const { cubit } = props;
-  const state = useBlocState(cubit);
+  const filter = useBlocState(cubit, (s) => s.filter);
   const snack = useSnackMessenger();
   const padding = usePagePadding();
   useBlocListener(cubit, (next) => {
@@ -140,7 +171,7 @@ function DeliveryListView(props: { cubit: DeliveryListCubit }) {
   return (
     <Box
       data-testid="delivery-list-page"
-      data-filter={state.filter}
+      data-filter={filter}
       sx={{
         flex: '1 1 auto',
         minHeight: 0,
@@ -152,25 +183,9 @@ function DeliveryListView(props: { cubit: DeliveryListCubit }) {
         pt: '16px',
       }}
     >
-      <Typography component="h1" variant="titleLarge">
-        Хүргэлт
-      </Typography>
-      <Box sx={{ mt: '12px' }}>
-        <DeliveryFilterBar
-          selected={state.filter}
-          onChanged={(filter) => start(cubit.setFilter(filter))}
-        />
-      </Box>
-      <Box sx={{ mt: '12px' }}>
-        <AppSearchField
-          hintText="Хүлээн авагч, утас, захиалгын код…"
-          onChanged={(text) => cubit.setQuery(text)}
-        />
-      </Box>
-      <Typography variant="bodySmall" sx={{ mt: '6px', mb: '8px' }}>
-        Хайлт зөвхөн ачаалсан жагсаалтад хамаарна
-      </Typography>
-      <Body state={state} cubit={cubit} />
+      <DeliveryListStyles />
+      <ListHeader cubit={cubit} />
+      <ListBody cubit={cubit} />
     </Box>
   );
 }

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { ReactNode } from 'react';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
-import { DeliveryListTile, TABLE_COLUMNS, columnSx } from './delivery_list_tile.tsx';
+import { DeliveryListTile, TABLE_COLUMNS, columnStyle } from './delivery_list_tile.tsx';
 
 const CARD_ESTIMATE = 150;
 const ROW_ESTIMATE = 49;
@@ -45,35 +45,36 @@ export function DeliveryRows(props: {
     estimateSize: () => (dense ? ROW_ESTIMATE : CARD_ESTIMATE + CARD_GAP),
     getItemKey: (index) => items[index].id,
     measureElement: measureShown,
-    overscan: 6,
+    overscan: 3,
     useFlushSync: false,
   });
   return (
     <Box>
       {props.header}
-      <Box
+      <div
         data-testid="delivery-rows"
         data-count={items.length}
-        sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          // Plain styles: a styled box per row position would add a style rule per offset.
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: 0,
               width: '100%',
               transform: `translateY(${row.start}px)`,
-              pb: dense ? 0 : `${CARD_GAP}px`,
+              paddingBottom: dense ? 0 : CARD_GAP,
             }}
           >
             <DeliveryListTile summary={items[row.index]} onTap={props.onTap} dense={dense} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
@@ -91,7 +92,7 @@ export function DeliveryTableHeader() {
             key={i}
             variant="labelMedium"
             sx={{
-              ...columnSx(column),
+              ...columnStyle(column),
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
