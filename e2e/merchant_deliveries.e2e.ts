@@ -1,19 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 import { deliveries, findDelivery } from '../fake-backend/deliveries_store.ts';
 import { deliveryExtras } from '../fake-backend/merchant_deliveries_seed.ts';
+import { receivedEdits } from '../fake-backend/routes/merchant_deliveries.ts';
 import { SEED } from '../fake-backend/seed.ts';
 import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
 
 const MERCHANT = 'Номин дэлгүүр';
 
+// The phone project runs the two sizes it sets; the tablet project runs at its own size.
 const SIZES = [
-  { name: 'phone 390', touch: true, use: {} },
+  { name: 'phone 390', project: 'phone', touch: true, use: {} },
   {
     name: 'desktop 1280',
+    project: 'phone',
     touch: false,
     use: { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
   },
+  { name: 'tablet 1024', project: 'tablet', touch: true, use: {} },
 ] as const;
 
 const shown = (page: Page) => page.locator('[data-active="true"]');
@@ -72,6 +76,10 @@ async function openDetail(page: Page, receiver: string) {
 for (const size of SIZES) {
   test.describe(`merchant deliveries (${size.name})`, () => {
     test.use(size.use);
+    // eslint-disable-next-line no-empty-pattern
+    test.beforeEach(({}, info) => {
+      test.skip(info.project.name !== size.project, `runs in the ${size.project} project`);
+    });
 
     test('each list shows its status; search narrows the loaded rows locally', async ({ page }) => {
       const requests = listRequests(page);
@@ -296,6 +304,100 @@ for (const size of SIZES) {
       expect(reads).toBe(0);
       await dialog.getByRole('button', { name: 'Болих' }).click();
       await expect(detailPage(page).getByTestId('detail-status')).toContainText('Бүртгэгдсэн');
+    });
+
+    test('an edit saves the recipient, address, point and amount, and the detail refreshes', async ({
+      page,
+      backend,
+    }) => {
+      // No map tiles in the browser tests: the picker works on a blank map.
+      await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+      await signIn(page, MERCHANT);
+      await openDetail(page, 'Болд');
+      await detailPage(page).getByRole('button', { name: 'Засах' }).first().click();
+      await expect(page).toHaveURL(/\/deliveries\/401\/edit$/);
+      const edit = shown(page).getByTestId('delivery-edit-page');
+      await expect(edit.getByText('NM-1001', { exact: true })).toBeVisible();
+      await edit.getByLabel('Нэр').fill('Болд Бат');
+      await edit.getByLabel('Хүлээн авсан дүн').fill('12,5a00');
+      await expect(edit.getByLabel('Хүлээн авсан дүн')).toHaveValue('12,500');
+      await expect(edit.getByText('✓ Байршил сонгогдсон')).toBeVisible();
+      await edit.getByRole('button', { name: 'Өөрчлөх' }).click();
+      await expect(page).toHaveURL(/\/destination-picker$/);
+      const map = page.locator('#destination-picker-map');
+      await expect(map).toBeVisible();
+      const box = (await map.boundingBox())!;
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(cx, cy);
+      await page.mouse.down();
+      await page.mouse.move(cx - 60, cy - 40, { steps: 5 });
+      await page.mouse.move(cx - 120, cy - 80, { steps: 5 });
+      await page.mouse.up();
+      await page.getByRole('button', { name: 'Энэ байршлыг сонгох' }).click();
+      await expect(page).toHaveURL(/\/deliveries\/401\/edit$/);
+      // The form kept what was typed under the picker.
+      await expect(edit.getByLabel('Нэр')).toHaveValue('Болд Бат');
+      await edit.getByRole('button', { name: 'Хадгалах' }).click();
+      await expect(page.getByText('Хадгалагдлаа')).toBeVisible();
+      await expect(page).toHaveURL(/\/deliveries\/401$/);
+      const receiver = detailPage(page).getByRole('region', { name: 'Хүлээн авагч' });
+      await expect(receiver.getByText('Болд Бат')).toBeVisible();
+      await expect(detailPage(page).getByText('12,500 ₮')).toBeVisible();
+      const [body] = receivedEdits(backend.server.backend.db);
+      expect(body).toMatchObject({ id: 401, receivername: 'Болд Бат', received: 12500 });
+      expect(body.clear_destination_coordinates).toBeUndefined();
+      expect(body.destination_latitude).not.toBe(47.9138);
+      await receiver.getByText('Газрын зураг дээр харах →').click();
+      const [address] = (await launched(page)).slice(-1);
+      expect(address).toContain(`query=${String(body.destination_latitude)},`);
+    });
+
+    test('a changed address drops the point; a failed save keeps what was typed', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, MERCHANT);
+      await openDetail(page, 'Болд');
+      await detailPage(page)
+        .getByRole('region', { name: 'Үйлдэл' })
+        .getByRole('button', { name: 'Засах' })
+        .click();
+      const edit = shown(page).getByTestId('delivery-edit-page');
+      const address = edit.getByLabel('Хаяг');
+      // Letter case and blanks are no change: the point stays.
+      await address.fill('  бзд, 3-р   хороо, 15-р байр 24 тоот ');
+      await expect(edit.getByText('✓ Байршил сонгогдсон')).toBeVisible();
+      await address.fill('ХУД, 11-р хороо, Зайсан 44');
+      await expect(edit.getByRole('button', { name: 'Байршил сонгох' })).toBeVisible();
+      await backend.fail({ path: '/editing', status: 500, body: { message: 'Сервер завгүй' } });
+      await edit.getByRole('button', { name: 'Хадгалах' }).click();
+      await expect(page.getByText('Сервер завгүй')).toBeVisible();
+      await expect(address).toHaveValue('ХУД, 11-р хороо, Зайсан 44');
+      await expect(edit.getByRole('button', { name: 'Хадгалах' })).toBeEnabled();
+      await edit.getByRole('button', { name: 'Хадгалах' }).click();
+      await expect(page).toHaveURL(/\/deliveries\/401$/);
+      expect(receivedEdits(backend.server.backend.db)).toEqual([
+        expect.objectContaining({
+          address: 'ХУД, 11-р хороо, Зайсан 44',
+          clear_destination_coordinates: true,
+        }),
+      ]);
+      await expect(detailPage(page).getByText('ХУД, 11-р хороо, Зайсан 44')).toBeVisible();
+      await expect(detailPage(page).getByText('Газрын зураг дээр харах →')).toHaveCount(0);
+    });
+
+    test('a failed edit-screen load offers a retry', async ({ page, backend }) => {
+      await signIn(page, MERCHANT);
+      await backend.fail({
+        path: '/deliverydetail/401',
+        status: 500,
+        body: { message: 'Түр алдаа' },
+      });
+      await page.evaluate(() => window.__zelvarNav?.go('/deliveries/401/edit'));
+      const edit = shown(page).getByTestId('delivery-edit-page');
+      await expect(edit.getByText('Түр алдаа')).toBeVisible();
+      await edit.getByRole('button', { name: 'Дахин оролдох' }).click();
+      await expect(edit.getByLabel('Нэр')).toHaveValue('Болд');
     });
   });
 }

@@ -4,6 +4,7 @@ import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
 import { merchantDeliveriesArea } from './merchant_deliveries.ts';
+import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
@@ -18,4 +19,5 @@ export const areas: FakeArea[] = [
   photoReadingArea,
   operationsCustomersArea,
   merchantDeliveriesArea,
+  operationsArea,
 ];
