@@ -53,14 +53,17 @@ export class DeliveryListFailure {
 
 export type DeliveryListState = DeliveryListLoading | DeliveryListLoaded | DeliveryListFailure;
 
-// The searched fields of a row in lower case, kept per row: a list is searched on every key.
-const searchTexts = new WeakMap<DeliverySummary, readonly string[]>();
+// The searched fields of each row in lower case, joined by a character no one types, kept per
+// loaded list: the list is searched again on every key.
+const haystacks = new WeakMap<readonly DeliverySummary[], readonly string[]>();
 
-function searchTextsOf(s: DeliverySummary): readonly string[] {
-  let texts = searchTexts.get(s);
+function haystacksOf(items: readonly DeliverySummary[]): readonly string[] {
+  let texts = haystacks.get(items);
   if (!texts) {
-    texts = [s.receiverName, s.phone, s.orderCode, s.address].map((t) => t.toLowerCase());
-    searchTexts.set(s, texts);
+    texts = items.map((s) =>
+      [s.receiverName, s.phone, s.orderCode, s.address].join('\u0000').toLowerCase(),
+    );
+    haystacks.set(items, texts);
   }
   return texts;
 }
@@ -68,7 +71,8 @@ function searchTextsOf(s: DeliverySummary): readonly string[] {
 function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  return items.filter((s) => searchTextsOf(s).some((text) => text.includes(q)));
+  const texts = haystacksOf(items);
+  return items.filter((_, i) => texts[i].includes(q));
 }
 
 function failureOf(error: unknown): ApiFailure {

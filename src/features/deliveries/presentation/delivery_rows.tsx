@@ -57,9 +57,11 @@ export function DeliveryRows(props: {
         style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          // Plain styles: a styled box per row position would add a style rule per offset.
+          // Keyed by slot, not by delivery: as the search narrows the rows, the slots in view
+          // take the new rows instead of being built again. Plain styles: a styled box per
+          // offset would add a style rule per offset.
           <div
-            key={row.key}
+            key={row.index}
             data-index={row.index}
             ref={virtualizer.measureElement}
             style={{
