@@ -22,8 +22,10 @@ import { OperationsDeliveryDetailPage } from '../features/operations/presentatio
 import { OperationsDeliveryEditPage } from '../features/operations/presentation/operations_delivery_edit_page.tsx';
 import { OperationsDriverDetailPage } from '../features/operations/presentation/operations_driver_detail_page.tsx';
 import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
-import { OperationsInventoryDetailPage } from '../features/operations_inventory/presentation/operations_inventory_detail_page.tsx';
-import { OperationsInventoryListPage } from '../features/operations_inventory/presentation/operations_inventory_list_page.tsx';
+import {
+  OperationsInventoryDetailPage,
+  OperationsInventoryListPage,
+} from '../features/operations_inventory/index.ts';
 import { WarehousePage } from '../features/warehouse/presentation/warehouse_page.tsx';
 import { AppRoutes, parsePathId } from './app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';

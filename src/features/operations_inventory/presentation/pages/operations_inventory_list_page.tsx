@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { PlaceholderPage } from '../../../../app/placeholder_page.tsx';
 
 /** The inventory: warehouses, merchants and items with their balances. */
 export function OperationsInventoryListPage() {

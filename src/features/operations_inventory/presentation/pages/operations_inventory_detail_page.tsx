@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { PlaceholderPage } from '../../../../app/placeholder_page.tsx';
 
 /** The detail of one inventory item. */
 export function OperationsInventoryDetailPage(props: { itemId: number }) {
