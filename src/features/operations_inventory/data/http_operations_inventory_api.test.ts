@@ -79,7 +79,7 @@ describe('pages', () => {
       },
     });
     const page = await api().fetchHistory(7, 3, 20);
-    expect(backend.seen[0]!.url).toBe(
+    expect(backend.seen[0].url).toBe(
       '/api/v1/operations/inventory/items/7/history?page=3&per_page=20',
     );
     expect([page.page, page.perPage, page.lastPage, page.total]).toEqual([3, 20, 4, null]);
@@ -104,7 +104,7 @@ describe('history rows', () => {
   ])('%j is %s', async (row, direction) => {
     backend.reply({ json: { data: [{ id: 1, ...row }] } });
     const page = await api().fetchHistory(1, 1, 20);
-    expect(page.entries[0]!.direction).toBe(direction);
+    expect(page.entries[0].direction).toBe(direction);
   });
 
   it('reads a local time, a zoned time and an unreadable one', async () => {
@@ -118,9 +118,9 @@ describe('history rows', () => {
       },
     });
     const [a, b, c] = (await api().fetchHistory(1, 1, 20)).entries;
-    expect(a!.createdAt!.getTime()).toBe(new Date(2024, 2, 5, 23, 30).getTime());
-    expect(b!.createdAt!.toISOString()).toBe('2024-03-05T02:00:00.500Z');
-    expect(c!.createdAt).toBeNull();
+    expect(a.createdAt!.getTime()).toBe(new Date(2024, 2, 5, 23, 30).getTime());
+    expect(b.createdAt!.toISOString()).toBe('2024-03-05T02:00:00.500Z');
+    expect(c.createdAt).toBeNull();
   });
 });
 

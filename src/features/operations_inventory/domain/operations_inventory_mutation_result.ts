@@ -16,7 +16,7 @@ export class OperationsInventoryMutationResult {
   get firstFieldErrors(): Map<string, string> {
     const first = new Map<string, string>();
     for (const [key, messages] of this.errors) {
-      if (messages.length > 0) first.set(key, messages[0]!);
+      if (messages.length > 0) first.set(key, messages[0]);
     }
     return first;
   }
