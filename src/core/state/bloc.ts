@@ -7,6 +7,7 @@ type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void
 /**
  * A cubit driven by events. Each event starts its handler as it arrives; handlers run
  * concurrently and interleave at their awaits, so a slow handler never holds back later events.
+ * An event added from a listener runs at once, but its emits wait for the current delivery.
  */
 export class Bloc<E extends object, S> extends Cubit<S> {
   private readonly _handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];

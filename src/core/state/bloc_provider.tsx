@@ -1,7 +1,9 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -51,14 +53,27 @@ export function useBloc<T>(type: Ctor<T>): T {
 
 export const useRepository = useBloc;
 
-/** The holder's current state (or a part of it), re-rendering when it changes. */
+/** Reads the selection of the current state, selecting once per state. */
+function selectionReader<S, R>(bloc: Cubit<S>, selector?: (state: S) => R): () => R {
+  const select = selector ?? ((state: S) => state as unknown as R);
+  // A selector that builds a new object still gives a stable snapshot.
+  let memo: { state: S; selection: R } | null = null;
+  return () => {
+    const state = bloc.state;
+    if (memo === null || !Object.is(memo.state, state)) memo = { state, selection: select(state) };
+    return memo.selection;
+  };
+}
+
+/**
+ * The holder's current state (or a part of it), re-rendering only when the selected value changes
+ * (by `Object.is`): the selection is made inside the store snapshot, so an emit that leaves it
+ * as it was renders nothing.
+ */
 export function useBlocState<S, R = S>(bloc: Cubit<S>, selector?: (state: S) => R): R {
-  const state = useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-    () => bloc.state,
-  );
-  return selector ? selector(state) : (state as unknown as R);
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const getSelection = useMemo(() => selectionReader(bloc, selector), [bloc, selector]);
+  return useSyncExternalStore(subscribe, getSelection, getSelection);
 }
 
 /** Calls `listener` with each new state (and the one before), without re-rendering. */

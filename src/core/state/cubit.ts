@@ -11,11 +11,20 @@ export function setStateErrorReporter(reporter: (error: unknown, holder: string)
   reportStateError = reporter;
 }
 
-/** A state holder that emits immutable states to its subscribers. */
+/**
+ * A state holder that emits immutable states to its subscribers.
+ *
+ * An emit made while listeners are being called (a listener that emits, or adds an event whose
+ * handler emits) is queued: every listener receives every state, in the order they were emitted.
+ * `state` is always the newest emitted state, so during delivery it may be ahead of the state a
+ * listener was handed; a listener reads its argument.
+ */
 export class Cubit<S> {
   private _state: S;
   private _closed = false;
   private readonly _listeners = new Set<Listener<S>>();
+  private readonly _pending: S[] = [];
+  private _delivering = false;
 
   constructor(initial: S) {
     this._state = initial;
@@ -33,7 +42,20 @@ export class Cubit<S> {
   emit(state: S): void {
     if (this._closed) return;
     this._state = state;
+    this._pending.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._pending.length > 0) this._deliver(this._pending.shift() as S);
+    } finally {
+      this._delivering = false;
+    }
+  }
+
+  private _deliver(state: S): void {
     for (const listener of [...this._listeners]) {
+      // One that unsubscribed during this delivery hears nothing more.
+      if (!this._listeners.has(listener)) continue;
       try {
         listener(state);
       } catch (error) {
@@ -53,6 +75,7 @@ export class Cubit<S> {
   close(): Promise<void> {
     this._closed = true;
     this._listeners.clear();
+    this._pending.length = 0;
     return Promise.resolve();
   }
 }

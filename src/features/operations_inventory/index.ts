@@ -1,6 +1,5 @@
-// The public module of the operations inventory.
-export { OperationsInventoryListPage } from './presentation/pages/operations_inventory_list_page.tsx';
-export { OperationsInventoryDetailPage } from './presentation/pages/operations_inventory_detail_page.tsx';
+// What other features use of the inventory: its repository, whose item list also feeds the
+// goods picker of the operations edit screen.
 export { OperationsInventoryRepositoryImpl } from './data/operations_inventory_repository_impl.ts';
 export type { OperationsInventoryRepository } from './domain/operations_inventory_repository.ts';
 export {

@@ -23,8 +23,8 @@ import { OperationsMerchant } from '../domain/operations_merchant.ts';
 import { OperationsWarehouse } from '../domain/operations_warehouse.ts';
 import { OperationsWarehouseBalance } from '../domain/operations_warehouse_balance.ts';
 import { DriverLocation } from '../neighbours.ts';
-import { OperationsInventoryDetailPage } from './pages/operations_inventory_detail_page.tsx';
-import { OperationsInventoryListPage } from './pages/operations_inventory_list_page.tsx';
+import { OperationsInventoryDetailPage } from './operations_inventory_detail_page.tsx';
+import { OperationsInventoryListPage } from './operations_inventory_list_page.tsx';
 
 type Json = Record<string, unknown>;
 
