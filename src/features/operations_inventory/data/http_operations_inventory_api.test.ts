@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/api/api_exception.ts';
 import { OperationsInventoryHistoryDirection as Dir } from '../domain/operations_inventory_history.ts';
 import type { InventoryMovementCommand } from '../domain/operations_inventory_repository.ts';
 import { HttpOperationsInventoryApi } from './http_operations_inventory_api.ts';
-import { startScriptedBackend } from './scripted_backend_fixture.ts';
+import { startScriptedBackend } from '../../../test/scripted_backend_fixture.ts';
 
 const backend = startScriptedBackend();
 const api = () => new HttpOperationsInventoryApi(backend.client);

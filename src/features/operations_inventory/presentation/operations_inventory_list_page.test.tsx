@@ -5,7 +5,7 @@ import {
   disposeInventoryScreens,
   renderInventoryScreens,
   settle,
-} from './inventory_screen_fixture.tsx';
+} from '../../../test/inventory_screen_fixture.tsx';
 
 afterEach(disposeInventoryScreens);
 

@@ -1,30 +1,31 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
-import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
-import { AppStackView } from '../../../app/navigation/app_stack_view.tsx';
-import { RouteTable } from '../../../app/navigation/route_table.ts';
-import { routerUrlHistory } from '../../../app/navigation/router_url_history.ts';
-import { parseIntegerText } from '../../../core/util/strict_number.ts';
-import { appTheme } from '../../../core/design/app_theme.tsx';
-import type { ActiveDriversSource } from '../data/active_drivers_seam.ts';
-import { OperationsInventoryDriverHolding } from '../domain/operations_inventory_driver_holding.ts';
-import { OperationsInventoryHistoryPage } from '../domain/operations_inventory_history.ts';
+import { AppNavigator } from '../app/navigation/app_navigator.ts';
+import { AppStackView } from '../app/navigation/app_stack_view.tsx';
+import { RouteTable } from '../app/navigation/route_table.ts';
+import { routerUrlHistory } from '../app/navigation/router_url_history.ts';
+import { parseIntegerText } from '../core/util/strict_number.ts';
+import { appTheme } from '../core/design/app_theme.tsx';
+import type { ActiveDriversSource } from '../features/operations_inventory/data/active_drivers_seam.ts';
+import { OperationsInventoryDriverHolding } from '../features/operations_inventory/domain/operations_inventory_driver_holding.ts';
+import { OperationsInventoryHistoryPage } from '../features/operations_inventory/domain/operations_inventory_history.ts';
 import {
   OperationsInventoryItem,
   OperationsInventoryItemsPage,
-} from '../domain/operations_inventory_item.ts';
-import { OperationsInventoryMutationResult } from '../domain/operations_inventory_mutation_result.ts';
+} from '../features/operations_inventory/domain/operations_inventory_item.ts';
+import { OperationsInventoryMutationResult } from '../features/operations_inventory/domain/operations_inventory_mutation_result.ts';
 import type {
   InventoryMovementCommand,
   OperationsInventoryRepository,
-} from '../domain/operations_inventory_repository.ts';
-import { OperationsMerchant } from '../domain/operations_merchant.ts';
-import { OperationsWarehouse } from '../domain/operations_warehouse.ts';
-import { OperationsWarehouseBalance } from '../domain/operations_warehouse_balance.ts';
-import { DriverLocation } from '../neighbours.ts';
-import { OperationsInventoryDetailPage } from './operations_inventory_detail_page.tsx';
-import { OperationsInventoryListPage } from './operations_inventory_list_page.tsx';
+} from '../features/operations_inventory/domain/operations_inventory_repository.ts';
+import { OperationsMerchant } from '../features/operations_inventory/domain/operations_merchant.ts';
+import { OperationsWarehouse } from '../features/operations_inventory/domain/operations_warehouse.ts';
+import { OperationsWarehouseBalance } from '../features/operations_inventory/domain/operations_warehouse_balance.ts';
+import { StubDiagnosticsHost } from './stub_diagnostics_host.tsx';
+import { DriverLocation } from '../features/operations_inventory/neighbours.ts';
+import { OperationsInventoryDetailPage } from '../features/operations_inventory/presentation/operations_inventory_detail_page.tsx';
+import { OperationsInventoryListPage } from '../features/operations_inventory/presentation/operations_inventory_list_page.tsx';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +169,9 @@ export async function renderInventoryScreens(
   navigator.start();
   render(
     <ThemeProvider theme={appTheme}>
-      <AppStackView navigator={navigator} errorPage={() => null} />
+      <StubDiagnosticsHost>
+        <AppStackView navigator={navigator} errorPage={() => null} />
+      </StubDiagnosticsHost>
     </ThemeProvider>,
   );
   await settle();

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { ApiClient } from '../../../core/api/api_client.ts';
-import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
+import { ApiClient } from '../core/api/api_client.ts';
+import { ApiTraceStore } from '../core/diagnostics/api_trace_store.ts';
 
 /** One request as the server saw it. */
 export interface SeenRequest {
