@@ -24,6 +24,18 @@ export const SEED = {
     sod: { id: 14 },
     khaan: { id: 15 },
   },
+  /** The inventory: its warehouses, a branch whose shop is unknown, and the active drivers. */
+  inventory: {
+    warehouses: { main: { id: 1, name: 'Төв агуулах' }, west: { id: 2, name: 'Баруун агуулах' } },
+    orphanBranch: { id: 60, name: 'Хуучин салбар' },
+    drivers: {
+      bat: { id: 31, name: 'Бат-Эрдэнэ', phone: '99000031' },
+      gan: { id: 32, name: 'Ганбаатар', phone: '99000032' },
+      dolgor: { id: 33, name: 'Должин', phone: '' },
+    },
+    /** The item with a long history, stock in both warehouses and with drivers. */
+    water: { id: 101 },
+  },
 } as const;
 
 export function seedAccounts(): FakeAccount[] {
