@@ -77,10 +77,10 @@ for (const size of SIZES) {
 
     test('the ownership sheet lists every owner of an item', async ({ page }) => {
       await openInventory(page);
-      await list(page).getByRole('button', { name: '4 салбар' }).first().click();
+      await list(page).getByRole('button', { name: '4 салбар', exact: true }).first().click();
       const owners = page.getByTestId('inventory-ownership-sheet');
       await expect(owners.getByText('Эзэмшигч — Цэвэр ус 0.5л')).toBeVisible();
-      await expect(owners.getByText('Тодорхойгүй / хуучин')).toBeVisible();
+      await expect(owners.getByText('Тодорхойгүй / хуучин', { exact: true })).toBeVisible();
       await expect(owners.getByText('Хуучин салбар (#60)')).toBeVisible();
       await expect(owners.getByText('Мерчант тодорхойгүй')).toBeVisible();
       await expect(owners.getByText('Төв салбар (#7)')).toBeVisible();
@@ -94,9 +94,13 @@ for (const size of SIZES) {
       await expect(d.getByText('Бат-Эрдэнэ', { exact: true })).toBeVisible();
       await expect(d.getByTestId('inventory-movement-row')).toHaveCount(20);
       await expect(d.getByText('Огноогүй')).toHaveCount(0);
-      await button(d, 'Цааш үзэх').click();
+      // Near the end of the page the next history page loads on its own.
+      const scroller = d.getByTestId('inventory-detail-scroll');
+      const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(button(d, 'Цааш үзэх')).toBeVisible();
+      await toEnd();
       await expect(d.getByTestId('inventory-movement-row')).toHaveCount(40);
-      await button(d, 'Цааш үзэх').click();
+      await toEnd();
       await expect(d.getByTestId('inventory-movement-row')).toHaveCount(45);
       await expect(d.getByText('Огноогүй')).toBeVisible();
       await expect(button(d, 'Цааш үзэх')).toHaveCount(0);
@@ -239,7 +243,8 @@ for (const size of SIZES) {
       await button(s, 'ШИЛЖҮҮЛЭХ').click();
       await expect(s).toHaveCount(0);
       const sent = (await backend.control('inventory', 'movements', {})) as { body: unknown }[];
-      expect(sent).toHaveLength(3);
+      // The planned refusal never reached the area; the control's refusal and the success did.
+      expect(sent).toHaveLength(2);
       expect(sent.at(-1)?.body).toEqual({
         warehouse_id: 1,
         shop_user_id: 12,

@@ -94,8 +94,8 @@ function seedHistory(count: number): InventoryMovement[] {
       reason: i % 2 === 0 ? 'Шинэ татан авалт' : 'Дэлгүүрийн борлуулалт',
       note: i % 5 === 0 ? 'Сарын тооллого' : null,
       operationBy: SEED.admin.name,
-      // Two movements a day, the oldest first; the last two are undated.
-      createdAt: i < count - 2 ? localTime(Math.floor((count - i) / 2), 9 + (i % 2) * 6) : null,
+      // Two movements a day, the oldest first; the two oldest of a long history are undated.
+      createdAt: count > 20 && i < 2 ? null : localTime(Math.floor((count - i) / 2), 9 + (i % 2) * 6),
     });
   }
   return rows;

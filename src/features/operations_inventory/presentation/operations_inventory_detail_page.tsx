@@ -323,7 +323,7 @@ export function OperationsInventoryDetailPage(props: {
   return (
     <Box
       data-testid="operations-inventory-detail-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}
     >
       {appBar}
       <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -233,7 +233,13 @@ export function OperationsInventoryListPage(props: { repository?: OperationsInve
   return (
     <Box
       data-testid="operations-inventory-list-page"
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        maxHeight: '100dvh',
+        minHeight: 0,
+      }}
     >
       <Box sx={{ px: `${String(padding)}px`, pt: 2, pb: 1.5 }}>
         <Typography variant="h5" component="h1" sx={{ mb: 1 }}>
