@@ -15,7 +15,10 @@ const ITEMS = '/operations/inventory/items';
 /** The inventory tab of the operations console. */
 async function openInventory(page: Page) {
   await signIn(page, 'admin');
-  await page.evaluate(() => void window.__zelvarNav?.push('/ops/inventory'));
+  await page
+    .locator('[data-testid="ops-bottom-bar"], [data-testid="ops-rail"]')
+    .getByRole('button', { name: 'Агуулах', exact: true })
+    .click();
   await expect(list(page)).toBeVisible();
 }
 
@@ -23,6 +26,9 @@ const list = (page: Page) =>
   page.locator('[data-active="true"]').getByTestId('operations-inventory-list-page');
 const detail = (page: Page) =>
   page.locator('[data-active="true"]').getByTestId('operations-inventory-detail-page');
+/** The item cards on a narrow body, the table rows on a wide one. */
+const rows = (page: Page) =>
+  list(page).locator('[data-testid="inventory-card"], [data-testid="inventory-row"]');
 const sheet = (page: Page) => page.getByTestId('inventory-movement-sheet');
 
 async function openWater(page: Page) {
@@ -50,17 +56,15 @@ for (const size of SIZES) {
       backend,
     }) => {
       await openInventory(page);
-      const water =
-        size.name === 'phone'
-          ? list(page).getByTestId('inventory-card').first()
-          : list(page).getByTestId('inventory-row').first();
+      const water = rows(page).first();
       await expect(water).toContainText('Цэвэр ус 0.5л');
       await expect(water).toContainText('1,300 ш');
       await expect(water).toContainText('4 салбар');
       const field = list(page).getByRole('textbox', { name: 'Бараа хайх…' });
       await field.pressSequentially('№7 & #7', { delay: 40 });
-      await expect(list(page).getByText('Бараа №7 & #7')).toBeVisible();
-      await expect(list(page).getByText('Бараа №17')).toHaveCount(0);
+      // Only the answer to the search holds one item.
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page)).toContainText('Бараа №7 & #7');
       const searched = (await itemHits(backend.hits)).filter(([k]) => k.includes('q='));
       expect(searched).toEqual([[`${ITEMS}?q=%E2%84%967+%26+%237&page=1&per_page=50`, 1]]);
 
@@ -91,7 +95,7 @@ for (const size of SIZES) {
       const d = detail(page);
       await expect(d.getByTestId('stock-metric').first()).toHaveText('MAIN1,300');
       await expect(d.getByText('Зайсан салбар (#8)').first()).toBeVisible();
-      await expect(d.getByText('Бат-Эрдэнэ', { exact: true })).toBeVisible();
+      await expect(d.getByText('driver', { exact: true })).toBeVisible();
       await expect(d.getByTestId('inventory-movement-row')).toHaveCount(20);
       await expect(d.getByText('Огноогүй')).toHaveCount(0);
       // Near the end of the page the next history page loads on its own.
@@ -122,7 +126,7 @@ for (const size of SIZES) {
       await expect(s.getByTestId('inventory-delta-row')).toHaveText('MAIN30 → 31');
       await expect(button(s, 'ОРЛОГОДОХ')).toBeDisabled();
       await choose(page, 'Шалтгаан *', 'Шинэ татан авалт');
-      await s.getByRole('button', { name: '+' }).click();
+      await s.getByRole('button', { name: 'Тоо: нэмэх' }).click();
       await expect(s.getByTestId('inventory-delta-row')).toHaveText('MAIN30 → 32');
       await s.getByLabel('Шалтгаан / тайлбар (сонголттой)').fill('Шинэ ачаа');
       await button(s, 'ОРЛОГОДОХ').dblclick();
@@ -163,7 +167,7 @@ for (const size of SIZES) {
       await choose(page, 'Агуулах *', 'Төв агуулах');
       await choose(page, 'Мерчант *', 'Номин дэлгүүр');
       await choose(page, 'Салбар *', 'Төв салбар (#7)');
-      await choose(page, 'Жолооч *', 'Бат-Эрдэнэ · 4 ширхэг');
+      await choose(page, 'Жолооч *', 'driver · 4 ширхэг');
       await expect(s.getByTestId('inventory-delta-row')).toHaveText([
         'MAIN1,250 → 1,251',
         'Жолооч4 → 3',

@@ -53,17 +53,10 @@ export interface InventoryItem {
   history: InventoryMovement[];
 }
 
-export interface InventoryDriver {
-  id: number;
-  name: string;
-  phone: string;
-}
-
 export interface InventoryState {
   warehouses: InventoryWarehouse[];
   branches: InventoryBranch[];
   items: InventoryItem[];
-  drivers: InventoryDriver[];
   nextMovementId: number;
   /** Set by a control: the next movement is refused naming only a field the form hides. */
   refuseHiddenField: boolean;
@@ -82,20 +75,20 @@ export function localTime(daysAgo: number, hour: number, minute = 0, now = new D
 }
 
 function seedHistory(count: number): InventoryMovement[] {
-  const drivers = Object.values(INV.drivers);
   const rows: InventoryMovement[] = [];
   for (let i = 0; i < count; i++) {
-    const driver = i % 3 === 0 ? drivers[i % drivers.length] : null;
+    const driverId = i % 3 === 0 ? (SEED.drivers[i % 3] ?? null) : null;
     rows.push({
       id: i + 1,
       direction: i % 2 === 0 ? 'in' : 'out',
       quantity: 5 + (i % 7) * 10,
-      driverId: driver?.id ?? null,
+      driverId,
       reason: i % 2 === 0 ? 'Шинэ татан авалт' : 'Дэлгүүрийн борлуулалт',
       note: i % 5 === 0 ? 'Сарын тооллого' : null,
       operationBy: SEED.admin.name,
       // Two movements a day, the oldest first; the two oldest of a long history are undated.
-      createdAt: count > 20 && i < 2 ? null : localTime(Math.floor((count - i) / 2), 9 + (i % 2) * 6),
+      createdAt:
+        count > 20 && i < 2 ? null : localTime(Math.floor((count - i) / 2), 9 + (i % 2) * 6),
     });
   }
   return rows;
@@ -114,7 +107,7 @@ function seedInventory(db: FakeDb): InventoryState {
   branches.push({ ...INV.orphanBranch, shopUserId: 0, shopName: null });
   const [main, zaisan] = [SEED.merchantBranches.main.id, SEED.merchantBranches.zaisan.id];
   const { main: wMain, west: wWest } = INV.warehouses;
-  const { bat, gan } = INV.drivers;
+  const [first, second] = SEED.drivers;
   const catalogue = shops.flatMap((shop) =>
     shop.items.map((item) => ({ item, branchIds: shop.branches.map((b) => b.id) })),
   );
@@ -138,9 +131,9 @@ function seedInventory(db: FakeDb): InventoryState {
     { warehouseId: wMain.id, merchantId: 0, quantity: 12 },
   ];
   water.holdings = [
-    { driverId: bat.id, merchantId: main, quantity: 4 },
-    { driverId: gan.id, merchantId: zaisan, quantity: 2 },
-    { driverId: gan.id, merchantId: null, quantity: 3 },
+    { driverId: first, merchantId: main, quantity: 4 },
+    { driverId: second, merchantId: zaisan, quantity: 2 },
+    { driverId: second, merchantId: null, quantity: 3 },
   ];
   water.delivered = 310;
   water.history = seedHistory(45);
@@ -161,7 +154,6 @@ function seedInventory(db: FakeDb): InventoryState {
     warehouses: [{ ...wMain }, { ...wWest }],
     branches,
     items,
-    drivers: Object.values(INV.drivers).map((d) => ({ ...d })),
     nextMovementId: 1000,
     refuseHiddenField: false,
     received: [],

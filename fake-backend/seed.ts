@@ -18,21 +18,18 @@ export const SEED = {
     main: { id: 7, name: 'Төв салбар' },
     zaisan: { id: 8, name: 'Зайсан салбар' },
   },
+  /** The active drivers the operations console follows, the driver account first. */
+  drivers: [31, 32, 33, 34, 35, 36, 37, 38],
   /** Other shops that operations staff create deliveries for. */
   shops: {
     gerel: { id: 13 },
     sod: { id: 14 },
     khaan: { id: 15 },
   },
-  /** The inventory: its warehouses, a branch whose shop is unknown, and the active drivers. */
+  /** The inventory: its warehouses and a branch whose shop is unknown. */
   inventory: {
     warehouses: { main: { id: 1, name: 'Төв агуулах' }, west: { id: 2, name: 'Баруун агуулах' } },
     orphanBranch: { id: 60, name: 'Хуучин салбар' },
-    drivers: {
-      bat: { id: 31, name: 'Бат-Эрдэнэ', phone: '99000031' },
-      gan: { id: 32, name: 'Ганбаатар', phone: '99000032' },
-      dolgor: { id: 33, name: 'Должин', phone: '' },
-    },
     /** The item with a long history, stock in both warehouses and with drivers. */
     water: { id: 101 },
   },

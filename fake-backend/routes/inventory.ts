@@ -11,7 +11,11 @@ import {
   type InventoryState,
 } from '../inventory_store.ts';
 import { requireRole, ROLES } from '../middleware.ts';
+import { drivers } from './operations.ts';
 import { idOf, invalid, positiveInt } from './wire.ts';
+
+const activeDriver = (db: FakeDb, id: number) =>
+  drivers.of(db).rows.find((d) => d.id === id && d.active);
 
 const branchOf = (s: InventoryState, id: number) => s.branches.find((b) => b.id === id);
 
@@ -93,6 +97,7 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 
 /** Reads a movement body as the backend validates it; field errors in the body's key order. */
 function readMovement(
+  db: FakeDb,
   s: InventoryState,
   body: Record<string, unknown>,
 ): { movement: Movement } | { errors: Record<string, string[]> } {
@@ -114,7 +119,7 @@ function readMovement(
   const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
   if (reason === '') errors.reason = ['Шалтгаан оруулна уу.'];
   const driverId = body.driver_id;
-  if (driverId !== undefined && !(isWhole(driverId) && s.drivers.some((d) => d.id === driverId))) {
+  if (driverId !== undefined && !(isWhole(driverId) && activeDriver(db, driverId) !== undefined)) {
     errors.driver_id = ['Жолооч олдсонгүй.'];
   }
   if (Object.keys(errors).length > 0) return { errors };
@@ -148,7 +153,7 @@ async function move(c: Context<FakeEnv>, db: FakeDb, side: 'receive' | 'issue') 
       errors: { [key]: [key === 'reason' ? 'Шалтгаан зөвшөөрөгдөөгүй.' : 'Жолооч шаардлагагүй.'] },
     });
   }
-  const read = readMovement(s, fields);
+  const read = readMovement(db, s, fields);
   if ('errors' in read) return invalid(c, read.errors);
   const m = read.movement;
   let balance = item.balances.find(
@@ -277,7 +282,7 @@ export const inventoryArea: FakeArea = {
         success: true,
         data: item.holdings.map((h) => ({
           driver_id: h.driverId,
-          driver_name: s.drivers.find((d) => d.id === h.driverId)?.name ?? '',
+          driver_name: activeDriver(db, h.driverId)?.name ?? '',
           quantity: h.quantity,
           ...ownerFields(s, h.merchantId),
         })),
@@ -285,7 +290,6 @@ export const inventoryArea: FakeArea = {
     });
 
     api.get(`${base}/items/:id/history`, staff, (c) => {
-      const s = inventory.of(db);
       const item = itemOf(c, db);
       if (!item) return notFound(c);
       const page = positiveInt(c.req.query('page'), 1);
@@ -301,8 +305,7 @@ export const inventoryArea: FakeArea = {
           type: m.direction,
           quantity: m.quantity,
           driver_id: m.driverId,
-          driver_name:
-            m.driverId === null ? null : s.drivers.find((d) => d.id === m.driverId)?.name,
+          driver_name: m.driverId === null ? null : activeDriver(db, m.driverId)?.name,
           reason: m.reason,
           note: m.note,
           operation_by: m.operationBy,
@@ -314,22 +317,6 @@ export const inventoryArea: FakeArea = {
 
     api.post(`${base}/items/:id/receive`, staff, (c) => move(c, db, 'receive'));
     api.post(`${base}/items/:id/issue`, staff, (c) => move(c, db, 'issue'));
-
-    // The active drivers, until the operations console's own area serves them.
-    api.get('/driver/all-active', staff, (c) =>
-      c.json({
-        success: true,
-        data: inventory.of(db).drivers.map((d) => ({
-          id: d.id,
-          name: d.name,
-          phone: d.phone,
-          latitude: null,
-          longitude: null,
-          location_status: 'no_location',
-          is_online: false,
-        })),
-      }),
-    );
   },
   controls: {
     // The next movement is refused for a field its form does not show.

@@ -7,7 +7,7 @@ import { RouteTable } from '../app/navigation/route_table.ts';
 import { routerUrlHistory } from '../app/navigation/router_url_history.ts';
 import { parseIntegerText } from '../core/util/strict_number.ts';
 import { appTheme } from '../core/design/app_theme.tsx';
-import type { ActiveDriversSource } from '../features/operations_inventory/data/active_drivers_seam.ts';
+import type { ActiveDriversSource } from '../features/operations_inventory/neighbours.ts';
 import { OperationsInventoryDriverHolding } from '../features/operations_inventory/domain/operations_inventory_driver_holding.ts';
 import { OperationsInventoryHistoryPage } from '../features/operations_inventory/domain/operations_inventory_history.ts';
 import {
@@ -22,6 +22,7 @@ import type {
 import { OperationsMerchant } from '../features/operations_inventory/domain/operations_merchant.ts';
 import { OperationsWarehouse } from '../features/operations_inventory/domain/operations_warehouse.ts';
 import { OperationsWarehouseBalance } from '../features/operations_inventory/domain/operations_warehouse_balance.ts';
+import { ActiveDriversPage } from '../features/operations/index.ts';
 import { StubDiagnosticsHost } from './stub_diagnostics_host.tsx';
 import { DriverLocation } from '../features/operations_inventory/neighbours.ts';
 import { OperationsInventoryDetailPage } from '../features/operations_inventory/presentation/operations_inventory_detail_page.tsx';
@@ -124,7 +125,8 @@ export class MemoryDrivers implements ActiveDriversSource {
   ];
   fetchAllActiveDrivers() {
     this.calls += 1;
-    return Promise.resolve({ drivers: this.drivers });
+    // The sheet takes the drivers whatever the success flag says.
+    return Promise.resolve(new ActiveDriversPage(this.drivers, false));
   }
 }
 

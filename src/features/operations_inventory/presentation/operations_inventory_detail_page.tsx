@@ -12,7 +12,7 @@ import { useScreenWidth } from '../../../core/design/screen_size.ts';
 import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
 import { AppLoadingState } from '../../../core/widgets/app_loading_state.tsx';
 import { AppPage } from '../../../core/widgets/app_page.tsx';
-import { ActiveDriversReader, type ActiveDriversSource } from '../data/active_drivers_seam.ts';
+import type { ActiveDriversSource } from '../neighbours.ts';
 import { OperationsInventoryRepositoryImpl } from '../data/operations_inventory_repository_impl.ts';
 import { InventoryOwnership } from '../domain/inventory_ownership.ts';
 import { InventoryOwnershipResolver } from '../domain/inventory_ownership_resolver.ts';
@@ -26,7 +26,7 @@ import type { OperationsInventoryRepository } from '../domain/operations_invento
 import type { OperationsMerchant } from '../domain/operations_merchant.ts';
 import type { OperationsWarehouse } from '../domain/operations_warehouse.ts';
 import type { OperationsWarehouseBalance } from '../domain/operations_warehouse_balance.ts';
-import { OperationsResponseParser } from '../neighbours.ts';
+import { OperationsDriverRepositoryImpl, OperationsResponseParser } from '../neighbours.ts';
 import {
   InventoryHistoryFilter,
   InventoryHistoryPresentation,
@@ -93,7 +93,7 @@ export function OperationsInventoryDetailPage(props: {
     () => props.repository ?? new OperationsInventoryRepositoryImpl(),
   );
   const [driverRepository] = useState<ActiveDriversSource>(
-    () => props.driverRepository ?? new ActiveDriversReader(),
+    () => props.driverRepository ?? new OperationsDriverRepositoryImpl(),
   );
   const wide = useScreenWidth() >= 600;
   const sheet = useInventoryMovementSheet();

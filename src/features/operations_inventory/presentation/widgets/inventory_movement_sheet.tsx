@@ -14,7 +14,7 @@ import {
 import { useScreenWidth } from '../../../../core/design/screen_size.ts';
 import { AppPrimaryButton } from '../../../../core/widgets/app_primary_button.tsx';
 import { TextEditingController } from '../../../../core/widgets/text_editing_controller.ts';
-import type { ActiveDriversSource } from '../../data/active_drivers_seam.ts';
+import type { ActiveDriversSource } from '../../neighbours.ts';
 import { InventoryMovementIntent } from '../../domain/inventory_movement_intent.ts';
 import type { OperationsInventoryDriverHolding } from '../../domain/operations_inventory_driver_holding.ts';
 import type { OperationsInventoryItem } from '../../domain/operations_inventory_item.ts';
