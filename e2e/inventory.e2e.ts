@@ -70,10 +70,12 @@ for (const size of SIZES) {
 
       await list(page).getByRole('button', { name: 'Цэвэрлэх' }).click();
       await expect(list(page).getByText('Бараа №1', { exact: true })).toBeVisible();
-      await list(page)
-        .getByTestId('inventory-list-scroll')
-        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(list(page).getByText('Бараа №56')).toBeVisible();
+      // Rows are built near the view only: scroll to the end until page 2's last row shows.
+      const scroller = list(page).getByTestId('inventory-list-scroll');
+      await expect(async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await expect(list(page).getByText('Бараа №56')).toBeVisible({ timeout: 500 });
+      }).toPass();
       expect((await itemHits(backend.hits)).map(([k]) => k)).toContain(
         `${ITEMS}?page=2&per_page=50`,
       );

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   MemoryInventoryRepository,
   disposeInventoryScreens,
@@ -8,6 +8,19 @@ import {
 } from '../../../test/inventory_screen_fixture.tsx';
 
 afterEach(disposeInventoryScreens);
+
+// jsdom lays nothing out: give the list's scrolling element a phone's height, so the windowed
+// rows have a view to fill.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'inventory-list-scroll' ? 800 : 0;
+    },
+  });
+});
+// The own property shadows the one of Element.prototype; deleting it restores that.
+afterAll(() => delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight);
 
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -76,7 +89,6 @@ describe('inventory list', () => {
     await renderInventoryScreens('/ops/inventory', repo);
     scrollToEnd();
     await settle();
-    expect(screen.getAllByTestId('inventory-card')).toHaveLength(99);
     scrollToEnd();
     await settle();
     expect(repo.calls.filter((c) => c.startsWith('items'))).toEqual(['items 1', 'items 2']);

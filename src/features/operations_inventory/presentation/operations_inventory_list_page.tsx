@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
 import { AppEmptyState } from '../../../core/widgets/app_empty_state.tsx';
 import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
@@ -25,6 +25,7 @@ import { InventoryOwnershipDetails } from './widgets/inventory_ownership_details
 import { InventoryOwnershipStack } from './widgets/inventory_ownership_stack.tsx';
 import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
 import { useElementWidth } from './widgets/use_element_width.ts';
+import { WindowedRows } from './widgets/windowed_rows.tsx';
 
 const PAGE_SIZE = 50;
 const SEARCH_DEBOUNCE_MS = 320;
@@ -70,6 +71,7 @@ export function OperationsInventoryListPage(props: { repository?: OperationsInve
   const padding = useOpsPagePadding();
   const bodyRef = useRef<HTMLDivElement>(null);
   const bodyWidth = useElementWidth(bodyRef);
+  const scrollRef = useRef<HTMLDivElement>(null);
 
   const stateRef = useRef<ListState>(initialState);
   const [state, setState] = useState<ListState>(initialState);
@@ -200,6 +202,7 @@ export function OperationsInventoryListPage(props: { repository?: OperationsInve
         onRefresh={() => load(true)}
         onScroll={onScroll}
         testId="inventory-list-scroll"
+        scrollRef={scrollRef}
       >
         <Box sx={{ px: `${String(padding)}px`, pb: 2 }}>
           {wide ? (
@@ -208,17 +211,27 @@ export function OperationsInventoryListPage(props: { repository?: OperationsInve
               bucketsFor={bucketsFor}
               onOpen={(item) => void openItem(item)}
               onOwnership={openOwnership}
+              scrollRef={scrollRef}
             />
           ) : (
-            state.items.map((item, i) => (
-              <InventoryItemCard
-                key={`${String(i)}-${String(item.id)}`}
-                item={item}
-                lines={bucketsFor(item)}
-                onOpen={() => void openItem(item)}
-                onOwnership={() => openOwnership(item)}
-              />
-            ))
+            <WindowedRows
+              count={state.items.length}
+              estimateSize={170}
+              scrollRef={scrollRef}
+              renderRow={(i) => {
+                const item = state.items[i];
+                return (
+                  <Box sx={{ pb: '10px' }}>
+                    <InventoryItemCard
+                      item={item}
+                      lines={bucketsFor(item)}
+                      onOpen={() => void openItem(item)}
+                      onOwnership={() => openOwnership(item)}
+                    />
+                  </Box>
+                );
+              }}
+            />
           )}
           {state.loadingMore && (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -296,6 +309,7 @@ function InventoryTable(props: {
   bucketsFor: (item: OperationsInventoryItem) => readonly InventoryOwnership[];
   onOpen: (item: OperationsInventoryItem) => void;
   onOwnership: (item: OperationsInventoryItem) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <Box role="table" data-testid="inventory-table">
@@ -306,43 +320,50 @@ function InventoryTable(props: {
           </Typography>
         ))}
       </Box>
-      {props.items.map((item, i) => (
-        <Box
-          key={`${String(i)}-${String(item.id)}`}
-          role="row"
-          data-testid="inventory-row"
-          onClick={() => props.onOpen(item)}
-          sx={{
-            ...GRID,
-            alignItems: 'start',
-            py: 1.25,
-            cursor: 'pointer',
-            borderBottom: '1px solid',
-            borderColor: 'divider',
-            '&:hover': { bgcolor: 'action.hover' },
-          }}
-        >
-          <Typography role="cell" variant="subtitle1" sx={{ fontWeight: 500 }}>
-            {item.name}
-          </Typography>
-          <Typography role="cell" variant="body2" sx={{ fontWeight: 700 }}>
-            {quantityText(item.quantity)}
-          </Typography>
-          <Box role="cell">
-            <InventoryOwnershipStack
-              lines={props.bucketsFor(item)}
-              maxChips={2}
-              onTap={() => props.onOwnership(item)}
-            />
-          </Box>
-          <Typography role="cell" variant="body2">
-            {quantityText(item.inDelivery)}
-          </Typography>
-          <Typography role="cell" variant="caption">
-            {quantityText(item.delivered)}
-          </Typography>
-        </Box>
-      ))}
+      <WindowedRows
+        count={props.items.length}
+        estimateSize={64}
+        scrollRef={props.scrollRef}
+        renderRow={(i) => {
+          const item = props.items[i];
+          return (
+            <Box
+              role="row"
+              data-testid="inventory-row"
+              onClick={() => props.onOpen(item)}
+              sx={{
+                ...GRID,
+                alignItems: 'start',
+                py: 1.25,
+                cursor: 'pointer',
+                borderBottom: '1px solid',
+                borderColor: 'divider',
+                '&:hover': { bgcolor: 'action.hover' },
+              }}
+            >
+              <Typography role="cell" variant="subtitle1" sx={{ fontWeight: 500 }}>
+                {item.name}
+              </Typography>
+              <Typography role="cell" variant="body2" sx={{ fontWeight: 700 }}>
+                {quantityText(item.quantity)}
+              </Typography>
+              <Box role="cell">
+                <InventoryOwnershipStack
+                  lines={props.bucketsFor(item)}
+                  maxChips={2}
+                  onTap={() => props.onOwnership(item)}
+                />
+              </Box>
+              <Typography role="cell" variant="body2">
+                {quantityText(item.inDelivery)}
+              </Typography>
+              <Typography role="cell" variant="caption">
+                {quantityText(item.delivered)}
+              </Typography>
+            </Box>
+          );
+        }}
+      />
     </Box>
   );
 }
@@ -385,7 +406,6 @@ function InventoryItemCard(props: {
         bgcolor: 'common.white',
         borderRadius: '14px',
         p: 1.75,
-        mb: 1.25,
         boxShadow: '0 1px 2px rgba(0,0,0,0.06)',
       }}
     >

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 
 const TRIGGER_PX = 64;
 
@@ -8,11 +8,19 @@ const TRIGGER_PX = 64;
  * A vertical scroll area that runs `onRefresh` when pulled down from its top. Scroll events go
  * to `onScroll` untouched.
  */
-export function PullToRefresh(props: {
+export function PullToRefresh({
+  onRefresh,
+  onScroll,
+  children,
+  testId,
+  scrollRef,
+}: {
   onRefresh: () => Promise<void>;
   onScroll?: (el: HTMLElement) => void;
   children: ReactNode;
   testId?: string;
+  /** The scrolling element, for windowed lists inside. */
+  scrollRef?: Ref<HTMLDivElement>;
 }) {
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -24,15 +32,16 @@ export function PullToRefresh(props: {
     setPull(0);
     if (pulled >= TRIGGER_PX && !refreshing) {
       setRefreshing(true);
-      void props.onRefresh().finally(() => setRefreshing(false));
+      void onRefresh().finally(() => setRefreshing(false));
     }
   };
 
   return (
     <Box
-      data-testid={props.testId}
+      ref={scrollRef}
+      data-testid={testId}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative' }}
-      onScroll={(e: UIEvent<HTMLElement>) => props.onScroll?.(e.currentTarget)}
+      onScroll={(e: UIEvent<HTMLElement>) => onScroll?.(e.currentTarget)}
       onTouchStart={(e) => {
         startY.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
       }}
@@ -54,7 +63,7 @@ export function PullToRefresh(props: {
           sx={{ position: 'sticky', top: 0, zIndex: 1, height: 2 }}
         />
       )}
-      {props.children}
+      {children}
     </Box>
   );
 }
