@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
+import { expect } from 'vitest';
 import { AppNavigator } from '../app/navigation/app_navigator.ts';
 import { AppStackView } from '../app/navigation/app_stack_view.tsx';
 import { RouteTable } from '../app/navigation/route_table.ts';
@@ -176,8 +177,21 @@ export async function renderInventoryScreens(
       </StubDiagnosticsHost>
     </ThemeProvider>,
   );
-  await settle();
+  await untilLoaded();
   return navigator;
+}
+
+/** Waits until a page is shown and nothing on screen is loading any more. */
+export async function untilLoaded() {
+  await waitFor(
+    () => {
+      expect(
+        screen.getAllByTestId(/^operations-inventory-(list|detail)-page$/).length,
+      ).toBeGreaterThan(0);
+      expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Lets answered promises and the renders they cause run. */
@@ -191,5 +205,6 @@ export async function choose(label: string, text: string | RegExp) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: label }));
   const listbox = await screen.findByRole('listbox');
   fireEvent.click(within(listbox).getByText(text));
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   await settle();
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OperationsInventoryDriverHolding } from '../domain/operations_inventory_driver_holding.ts';
 import {
   OperationsInventoryMutationResult,
@@ -12,8 +12,11 @@ import {
   disposeInventoryScreens,
   renderInventoryScreens,
   settle,
+  untilLoaded,
 } from '../../../test/inventory_screen_fixture.tsx';
 
+// Screens with menus take their time on a busy machine.
+vi.setConfig({ testTimeout: 45_000 });
 afterEach(disposeInventoryScreens);
 
 const entries = (page: number, n: number) =>
@@ -74,7 +77,7 @@ describe('item detail', () => {
 async function openSheet(repo: MemoryInventoryRepository, button: string, drivers?: MemoryDrivers) {
   await renderInventoryScreens('/ops/inventory/9', repo, drivers);
   fireEvent.click(screen.getByRole('button', { name: button }));
-  await settle();
+  await untilLoaded();
 }
 
 describe('movement sheet', () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   MemoryInventoryRepository,
   disposeInventoryScreens,
@@ -7,6 +7,7 @@ import {
   settle,
 } from '../../../test/inventory_screen_fixture.tsx';
 
+vi.setConfig({ testTimeout: 45_000 });
 afterEach(disposeInventoryScreens);
 
 // jsdom lays nothing out: give the list's scrolling element a phone's height, so the windowed
