@@ -41,6 +41,12 @@ export const AppPages = {
       (m) => m.OperationsShell,
     ),
   ),
+  // The dashboard's charts and date pickers load with this chunk only.
+  OperationsDashboardPage: lazyPage(() =>
+    import('../features/operations/presentation/dashboard/operations_dashboard_page.tsx').then(
+      (m) => m.OperationsDashboardPage,
+    ),
+  ),
   OperationsNotificationInboxRoute: lazyPage(() =>
     import('../features/operations/presentation/operations_notification_inbox_page.tsx').then(
       (m) => m.OperationsNotificationInboxRoute,

@@ -38,6 +38,7 @@ const {
   DeliveryListPage,
   HomePage,
   OperationsShell,
+  OperationsDashboardPage,
   OperationsDeliveryDetailPage,
   OperationsDeliveryEditPage,
   OperationsDriverDetailPage,
@@ -78,7 +79,10 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
           <OperationsShell
             name={s.name}
             imageUrl={s.imageUrl}
-            screens={{ inventory: () => <OperationsInventoryListPage /> }}
+            screens={{
+              dashboard: (p) => <OperationsDashboardPage {...p} />,
+              inventory: () => <OperationsInventoryListPage />,
+            }}
           />
         ) : (
           <SplashPage />

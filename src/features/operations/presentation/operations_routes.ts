@@ -3,4 +3,5 @@ export const OperationsRoutes = {
   console: '/ops',
   notifications: '/ops/notifications',
   createDelivery: '/ops/deliveries/create',
+  deliveryDetail: (id: number): string => `/ops/deliveries/${id}`,
 } as const;
