@@ -70,7 +70,9 @@ describe('operations area', () => {
   });
 
   it('computes the dashboard from the deliveries of the range and merchant', async () => {
-    const { backend, get } = staffBackend();
+    const { backend, get: getBody } = staffBackend();
+    const get = async (path: string) =>
+      (await getBody(path)) as unknown as { data: Record<string, unknown> };
     const today = new Date();
     const day = (offset: number) =>
       new Date(today.getTime() - offset * 86_400_000).toISOString().slice(0, 10);

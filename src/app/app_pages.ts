@@ -43,7 +43,7 @@ export const AppPages = {
   ),
   // The dashboard's charts and date pickers load with this chunk only.
   OperationsDashboardPage: lazyPage(() =>
-    import('../features/operations/presentation/dashboard/operations_dashboard_page.tsx').then(
+    import('../features/operations/presentation/operations_dashboard_page.tsx').then(
       (m) => m.OperationsDashboardPage,
     ),
   ),

@@ -11,26 +11,29 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useAppNavigation } from '../../../../app/navigation/navigation_context.tsx';
-import { argbToCss } from '../../../../core/design/app_colors.ts';
-import type { IconGlyph } from '../../../../core/presentation/delivery_status_presentation.ts';
-import { AppErrorState } from '../../../../core/widgets/app_error_state.tsx';
-import { AppLoadingState } from '../../../../core/widgets/app_loading_state.tsx';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { OperationsDashboardRepositoryImpl } from '../../data/operations_dashboard_repository_impl.ts';
-import { OperationsResponseParser } from '../../data/operations_response_parser.ts';
-import type { OperationsDashboard } from '../../domain/operations_dashboard.ts';
-import type { OperationsDashboardRepository } from '../../domain/operations_dashboard_repository.ts';
-import { OperationsRoutes } from '../operations_routes.ts';
-import type { OperationsDashboardTabProps } from '../shell/operations_tab_screens.tsx';
-import { OpsPagePadding } from '../widgets/ops_page_padding.tsx';
-import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
-import { DashboardDeliveryList } from './dashboard_delivery_list.tsx';
-import { DashboardFilterSection } from './dashboard_filter_section.tsx';
-import { DashboardStatCard } from './dashboard_stat_card.tsx';
-import { DeliveryTrendChart } from './delivery_trend_chart.tsx';
-import { DEFAULT_RANGE_MS, OperationsDashboardFormat as F } from './operations_dashboard_format.ts';
-import { StatusDistributionChart } from './status_distribution_chart.tsx';
+import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
+import { argbToCss } from '../../../core/design/app_colors.ts';
+import type { IconGlyph } from '../../../core/presentation/delivery_status_presentation.ts';
+import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
+import { AppLoadingState } from '../../../core/widgets/app_loading_state.tsx';
+import { useMounted } from '../../../core/widgets/use_mounted.ts';
+import { OperationsDashboardRepositoryImpl } from '../data/operations_dashboard_repository_impl.ts';
+import { OperationsResponseParser } from '../data/operations_response_parser.ts';
+import type { OperationsDashboard } from '../domain/operations_dashboard.ts';
+import type { OperationsDashboardRepository } from '../domain/operations_dashboard_repository.ts';
+import { OperationsRoutes } from './operations_routes.ts';
+import type { OperationsDashboardTabProps } from './shell/operations_tab_screens.tsx';
+import { OpsPagePadding } from './widgets/ops_page_padding.tsx';
+import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
+import { DashboardDeliveryList } from './dashboard/dashboard_delivery_list.tsx';
+import { DashboardFilterSection } from './dashboard/dashboard_filter_section.tsx';
+import { DashboardStatCard } from './dashboard/dashboard_stat_card.tsx';
+import { DeliveryTrendChart } from './dashboard/delivery_trend_chart.tsx';
+import {
+  DEFAULT_RANGE_MS,
+  OperationsDashboardFormat as F,
+} from './dashboard/operations_dashboard_format.ts';
+import { StatusDistributionChart } from './dashboard/status_distribution_chart.tsx';
 
 interface DashboardState {
   readonly dashboard: OperationsDashboard | null;

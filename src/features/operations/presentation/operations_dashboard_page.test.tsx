@@ -2,13 +2,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../../../../app/navigation/app_navigator.ts';
-import { NavigatorProvider } from '../../../../app/navigation/navigation_context.tsx';
-import { appTheme } from '../../../../core/design/app_theme.tsx';
-import { StubDiagnosticsHost } from '../../../../test/stub_diagnostics_host.tsx';
-import { stubClient, type StubRequest } from '../../data/operations_client_fixture.ts';
-import { OperationsDashboardRepositoryImpl } from '../../data/operations_dashboard_repository_impl.ts';
-import { OperationsDashboardFormat as F } from './operations_dashboard_format.ts';
+import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
+import { NavigatorProvider } from '../../../app/navigation/navigation_context.tsx';
+import { appTheme } from '../../../core/design/app_theme.tsx';
+import { StubDiagnosticsHost } from '../../../test/stub_diagnostics_host.tsx';
+import { stubClient, type StubRequest } from '../data/operations_client_fixture.ts';
+import { OperationsDashboardRepositoryImpl } from '../data/operations_dashboard_repository_impl.ts';
+import { OperationsDashboardFormat as F } from './dashboard/operations_dashboard_format.ts';
 import { OperationsDashboardPage } from './operations_dashboard_page.tsx';
 
 const DATA = {
