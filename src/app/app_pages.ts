@@ -47,6 +47,11 @@ export const AppPages = {
       (m) => m.OperationsDashboardPage,
     ),
   ),
+  OperationsDriversPage: lazyPage(() =>
+    import('../features/operations/presentation/operations_drivers_page.tsx').then(
+      (m) => m.OperationsDriversPage,
+    ),
+  ),
   OperationsNotificationInboxRoute: lazyPage(() =>
     import('../features/operations/presentation/operations_notification_inbox_page.tsx').then(
       (m) => m.OperationsNotificationInboxRoute,

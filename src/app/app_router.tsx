@@ -11,7 +11,7 @@ import {
   DeliveryFilterX,
   deliveryPreviewFromExtra,
 } from '../features/deliveries/index.ts';
-import { DriverLocation } from '../features/operations/index.ts';
+import { driverOfDetailRoute } from '../features/operations/index.ts';
 import { AppPages } from './app_pages.ts';
 import { AppRoutes, parsePathId } from './app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';
@@ -39,6 +39,7 @@ const {
   HomePage,
   OperationsShell,
   OperationsDashboardPage,
+  OperationsDriversPage,
   OperationsDeliveryDetailPage,
   OperationsDeliveryEditPage,
   OperationsDriverDetailPage,
@@ -81,6 +82,7 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
             imageUrl={s.imageUrl}
             screens={{
               dashboard: (p) => <OperationsDashboardPage {...p} />,
+              drivers: (p) => <OperationsDriversPage {...p} />,
               inventory: () => <OperationsInventoryListPage />,
             }}
           />
@@ -113,13 +115,13 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
         },
         {
           path: 'drivers/:id',
-          build: ({ params, query }) => (
+          build: ({ params, query, extra }) => (
             <OperationsDriverDetailPage
-              driver={DriverLocation.withoutPosition(
+              driver={driverOfDetailRoute(
+                extra,
                 idOf(params),
                 query.get('name') ?? '',
                 query.get('phone') ?? '',
-                'offline',
               )}
             />
           ),
