@@ -33,6 +33,9 @@ export default defineConfig({
         'diagnostics.e2e.ts',
         'registration.e2e.ts',
         'sign_in.e2e.ts',
+        'operations_shell.e2e.ts',
+        'operations_dashboard.e2e.ts',
+        'operations_drivers.e2e.ts',
       ],
       use: {
         viewport: { width: 1024, height: 768 },

@@ -35,10 +35,21 @@ function DayField(props: {
   maxDate: Date;
   onPicked: (day: Date) => void;
 }) {
+  const [open, setOpen] = useState(false);
+  // What the calendar shows while open; the card's own date changes only on a confirmed pick.
+  const [draft, setDraft] = useState<Date | null>(props.value);
+  const show = () => {
+    setDraft(props.value);
+    setOpen(true);
+  };
   return (
     <MobileDatePicker
+      open={open}
+      onOpen={show}
+      onClose={() => setOpen(false)}
       label={props.label}
-      value={props.value}
+      value={open ? draft : props.value}
+      onChange={(day) => setDraft(day)}
       minDate={props.minDate}
       maxDate={props.maxDate}
       format="yyyy-MM-dd"
@@ -46,7 +57,10 @@ function DayField(props: {
       onAccept={(day) => {
         if (day instanceof Date && !Number.isNaN(day.getTime())) props.onPicked(F.startOfDay(day));
       }}
-      slotProps={{ textField: { size: 'small', fullWidth: true } }}
+      // A tap anywhere on the field opens the calendar.
+      slotProps={{
+        textField: { size: 'small', fullWidth: true, onClick: show },
+      }}
     />
   );
 }
