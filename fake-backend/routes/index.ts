@@ -3,6 +3,8 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { inventoryArea } from './inventory.ts';
+import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { photoReadingArea } from './photo_reading.ts';
@@ -17,5 +19,7 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  merchantDeliveriesArea,
   operationsArea,
+  inventoryArea,
 ];

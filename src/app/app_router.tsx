@@ -11,9 +11,9 @@ import {
   DeliveryFilterX,
   deliveryPreviewFromExtra,
 } from '../features/deliveries/index.ts';
-import { DriverLocation } from '../features/operations/index.ts';
+import { driverOfDetailRoute } from '../features/operations/index.ts';
 import { AppPages } from './app_pages.ts';
-import { AppRoutes, parsePathId } from './app_routes.ts';
+import { AppRoutes, parsePathId } from './navigation/app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';
 import { AppNavigator, entryLocation } from './navigation/app_navigator.ts';
 import { AppStackView, type ErrorPageBuilder } from './navigation/app_stack_view.tsx';
@@ -37,6 +37,8 @@ const {
   DeliveryListPage,
   HomePage,
   OperationsShell,
+  OperationsDashboardPage,
+  OperationsDriversPage,
   OperationsDeliveryDetailPage,
   OperationsDeliveryEditPage,
   OperationsDriverDetailPage,
@@ -77,7 +79,11 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
           <OperationsShell
             name={s.name}
             imageUrl={s.imageUrl}
-            screens={{ inventory: () => <OperationsInventoryListPage /> }}
+            screens={{
+              dashboard: (p) => <OperationsDashboardPage {...p} />,
+              drivers: (p) => <OperationsDriversPage {...p} />,
+              inventory: () => <OperationsInventoryListPage />,
+            }}
           />
         ) : (
           <SplashPage />
@@ -108,13 +114,13 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
         },
         {
           path: 'drivers/:id',
-          build: ({ params, query }) => (
+          build: ({ params, query, extra }) => (
             <OperationsDriverDetailPage
-              driver={DriverLocation.withoutPosition(
+              driver={driverOfDetailRoute(
+                extra,
                 idOf(params),
                 query.get('name') ?? '',
                 query.get('phone') ?? '',
-                'offline',
               )}
             />
           ),
