@@ -1,17 +1,10 @@
 import { ApiClient } from '../api/api_client.ts';
 import { ApiException } from '../api/api_exception.ts';
 import { ServerFailure } from '../api/api_failure.ts';
+import { FormatException } from '../util/format_exception.ts';
 import { decodeStringKeyedMap } from '../util/text_form.ts';
 import { AuthTokenStorage } from './auth_token_storage.ts';
 import { User } from './user.ts';
-
-/** A reply that is not a map where one is required. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
 
 /** A map keyed by texts: plain objects as they are, `Map`s re-keyed, JSON texts decoded. */
 export function _asStringKeyedMap(value: unknown): Map<string, unknown> {
