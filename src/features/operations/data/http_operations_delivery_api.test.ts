@@ -336,3 +336,38 @@ describe('the action state read', () => {
     expect(error.failure).not.toBeInstanceOf(ValidationFailure);
   });
 });
+
+describe('the deliveries list read', () => {
+  it('asks page N of 100 with the set filters only, in order', async () => {
+    backend.answer({ status: 200, body: { data: [], recordsTotal: 0 } });
+    await repo().fetchDeliveryList({ page: 1 });
+    expect(decodeURIComponent(backend.last().url)).toBe(
+      '/api/v1/datatable-delivery?start=0&length=100&draw=1&order[0][column]=0&order[0][dir]=desc',
+    );
+    await repo().fetchDeliveryList({
+      page: 3,
+      status: '2',
+      driver: '',
+      customer: null,
+      phone: '99',
+      startDate: '2024-03-01',
+      endDate: '2024-03-05',
+    });
+    expect(decodeURIComponent(backend.last().url)).toBe(
+      '/api/v1/datatable-delivery?start=200&length=100&draw=1&order[0][column]=0&order[0][dir]=desc' +
+        '&status=2&phone=99&start_date=2024-03-01&end_date=2024-03-05',
+    );
+  });
+
+  it('counts a reply without "success" as successful and refuses one that is no map', async () => {
+    backend.answer({ status: 200, body: { data: [{ id: 4 }], recordsTotal: '250' } });
+    const page = await repo().fetchDeliveryList({ page: 1 });
+    expect([page.success, page.rows.length, page.recordsFiltered]).toEqual([true, 1, 250]);
+    backend.answer({ status: 200, body: '' });
+    expect((await caught(repo().fetchDeliveryList({ page: 1 }))).failure.message).toBe(
+      'Серверийн хариу буруу форматтай байна',
+    );
+    backend.answer({ status: 409, body: { message: 'x' } });
+    expect((await caught(repo().fetchDeliveryList({ page: 1 }))).failure.message).toBe('x');
+  });
+});

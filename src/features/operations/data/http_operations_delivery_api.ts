@@ -8,7 +8,13 @@ import { OperationsDeliveryActionState } from './models/operations_delivery_acti
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
 import { OperationsMutationResult } from './models/operations_mutation_result.ts';
 import { RunoOffersResult } from './models/runo_offers_result.ts';
-import type { OperationsDeliveryApi } from './operations_delivery_api.ts';
+import {
+  datatableQuery,
+  DATATABLE_PATH,
+  readDatatableReply,
+} from '../frame_seam/delivery_datatable_request.ts';
+import type { DeliveryTablePage } from '../frame_seam/delivery_table_page.ts';
+import type { DeliveryListQuery, OperationsDeliveryApi } from './operations_delivery_api.ts';
 import { OperationsResponseParser } from './operations_response_parser.ts';
 
 /** How one kind of result reads a success body and a refusal body. */
@@ -65,6 +71,8 @@ async function readWithStatusRule<R>(
   throw new ApiException(ApiErrorMapper.fromResponse(response));
 }
 
+export const LIST_PAGE_SIZE = 100;
+
 function refuse(message: string): never {
   throw new ApiException(new UnknownFailure(message));
 }
@@ -98,6 +106,24 @@ export class HttpOperationsDeliveryApi implements OperationsDeliveryApi {
       () => (method === 'PUT' ? this.client.put(path, data) : this.client.post(path, data)),
       OperationsMutationResult,
     );
+  }
+
+  async fetchDeliveryList(query: DeliveryListQuery): Promise<DeliveryTablePage> {
+    const filters: [string, string | null | undefined][] = [
+      ['status', query.status],
+      ['driver', query.driver],
+      ['customer', query.customer],
+      ['type', query.type],
+      ['phone', query.phone],
+      ['start_date', query.startDate],
+      ['end_date', query.endDate],
+    ];
+    const set = filters.filter((f): f is [string, string] => f[1] !== null && f[1] !== undefined);
+    // The page size is fixed by the table: 100 rows a page.
+    const response = await this.client.requestOrThrow(DATATABLE_PATH, {
+      queryParameters: datatableQuery(query.page, LIST_PAGE_SIZE, set),
+    });
+    return readDatatableReply(response.data);
   }
 
   async fetchActionState(id: number): Promise<OperationsDeliveryActionState> {

@@ -1,3 +1,4 @@
+import type { DeliveryTablePage } from '../frame_seam/delivery_table_page.ts';
 import type { DriverAllocationResult } from './models/driver_allocation_result.ts';
 import type { OperationsDeliveryActionState } from './models/operations_delivery_action_state.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
@@ -5,7 +6,21 @@ import type { OperationsMutationResult } from './models/operations_mutation_resu
 import type { RunoOffersResult } from './models/runo_offers_result.ts';
 
 /** The backend's operations endpoints on deliveries. */
+/** The server-side filters of the deliveries table; unset or empty ones are not sent. */
+export interface DeliveryListQuery {
+  page: number;
+  status?: string | null;
+  driver?: string | null;
+  customer?: string | null;
+  type?: string | null;
+  phone?: string | null;
+  /** "yyyy-MM-dd" of the local calendar date. */
+  startDate?: string | null;
+  endDate?: string | null;
+}
+
 export interface OperationsDeliveryApi {
+  fetchDeliveryList(query: DeliveryListQuery): Promise<DeliveryTablePage>;
   fetchActionState(id: number): Promise<OperationsDeliveryActionState>;
   allocateToDriver(
     ids: readonly number[],

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../core/api/api_client.ts';
 import type { OperationsDeliveryRepository } from '../domain/operations_delivery_repository.ts';
 import { HttpOperationsDeliveryApi } from './http_operations_delivery_api.ts';
-import type { OperationsDeliveryApi } from './operations_delivery_api.ts';
+import type { DeliveryListQuery, OperationsDeliveryApi } from './operations_delivery_api.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
 
 /** The operations deliveries over the backend; every call goes to the API unchanged. */
@@ -10,6 +10,10 @@ export class OperationsDeliveryRepositoryImpl implements OperationsDeliveryRepos
 
   constructor(client: ApiClient = ApiClient.instance) {
     this.api = new HttpOperationsDeliveryApi(client);
+  }
+
+  fetchDeliveryList(query: DeliveryListQuery) {
+    return this.api.fetchDeliveryList(query);
   }
 
   fetchActionState(id: number) {

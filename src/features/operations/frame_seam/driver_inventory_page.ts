@@ -1,0 +1,17 @@
+// Stand-in copy of a console part built beside this screen; goes when that part lands.
+/** One kind of goods a driver holds. */
+export class DriverItem {
+  constructor(
+    readonly itemName: string,
+    readonly selectedQuantity: number,
+  ) {}
+}
+
+/** The goods a driver holds, in reply order. */
+export class DriverInventoryPage {
+  constructor(
+    readonly items: readonly DriverItem[],
+    readonly success: boolean,
+    readonly message: string | null,
+  ) {}
+}
