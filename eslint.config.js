@@ -3,9 +3,17 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerConfigs } from './eslint.layers.js';
 
 export default defineConfig([
-  globalIgnores(['dist', 'node_modules', 'android', 'test-results', 'playwright-report']),
+  globalIgnores([
+    'dist',
+    'node_modules',
+    'android',
+    'test-results',
+    'playwright-report',
+    'lint-fixtures',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
@@ -29,6 +37,7 @@ export default defineConfig([
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  ...layerConfigs(import.meta.dirname),
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
     rules: {

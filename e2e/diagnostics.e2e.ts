@@ -155,3 +155,24 @@ for (const { viewport, isMobile } of [
     });
   });
 }
+
+test('a dropped connection reaches the app, though the browser sends the request again', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, MERCHANT);
+  // A first answer leaves a kept-alive connection, on which a browser repeats a dropped request.
+  expect(await page.evaluate(() => window.__zelvarRequest?.('/me'))).toBe(200);
+  const before = (await backend.requests()).length;
+  await backend.fail({ path: '/me', method: 'GET', drop: true });
+
+  const outcome = await page.evaluate(() =>
+    window.__zelvarRequest?.('/me').then(String, () => 'no answer'),
+  );
+  expect(outcome).toBe('no answer');
+  const sent = (await backend.requests()).slice(before).filter((r) => r.path === '/me');
+  expect(sent.length).toBeGreaterThanOrEqual(1);
+
+  await page.getByRole('button', { name: 'Оношилгоо' }).click();
+  await expect(page.getByRole('dialog').getByTestId('trace-row').first()).toContainText('/me');
+});

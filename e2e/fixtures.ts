@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { test as base, chromium, expect, type Browser } from '@playwright/test';
 import { startServer, type RunningServer } from '../fake-backend/server.ts';
 import type { PlannedFailure } from '../fake-backend/controls.ts';
-import { DEMO_PASSWORD } from '../fake-backend/db.ts';
+import { DEMO_PASSWORD, type LoggedRequest } from '../fake-backend/db.ts';
 
 /** Debian's Chromium (or CHROMIUM_PATH): the tests never download a browser. */
 function chromiumPath(): string {
@@ -27,6 +27,10 @@ export interface Backend {
   fail(failure: PlannedFailure): Promise<void>;
   expireTokens(): Promise<void>;
   hits(): Promise<Record<string, number>>;
+  /** Every request the backend received in this test, in order. */
+  requests(): Promise<LoggedRequest[]>;
+  /** Runs an area's test control, e.g. `control('deliveries', 'seed', { count: 60 })`. */
+  control(area: string, name: string, body?: unknown): Promise<unknown>;
 }
 
 export const test = base.extend<
@@ -82,17 +86,23 @@ export const test = base.extend<
   page: async ({ context }, use) => {
     await use(await context.newPage());
   },
-  backend: async ({ server }, use) => {
-    server.backend.controls.reset();
-    server.backend.db.hits.clear();
-    await use({
-      url: server.url,
-      server,
-      fail: (failure) => Promise.resolve(server.backend.controls.plan(failure)),
-      expireTokens: () => Promise.resolve(server.backend.db.tokens.clear()),
-      hits: () => Promise.resolve(Object.fromEntries(server.backend.db.hits)),
-    });
-  },
+  // Every test starts on the seed, whether or not it names the backend.
+  backend: [
+    async ({ server }, use) => {
+      const { backend } = server;
+      backend.reseed();
+      await use({
+        url: server.url,
+        server,
+        fail: (failure) => Promise.resolve(backend.controls.plan(failure)),
+        expireTokens: () => Promise.resolve(backend.db.tokens.clear()),
+        hits: () => Promise.resolve(Object.fromEntries(backend.db.hits)),
+        requests: () => Promise.resolve([...backend.db.requests]),
+        control: (area, name, body) => Promise.resolve(backend.control(area, name, body)),
+      });
+    },
+    { auto: true },
+  ],
   // Any console error or uncaught page error fails the test.
   consoleErrors: [
     async ({ page }, use) => {

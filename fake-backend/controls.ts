@@ -1,6 +1,5 @@
-import type { Context, MiddlewareHandler } from 'hono';
+import type { MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
-import type { FakeDb } from './db.ts';
 
 /** One planned failure for the next request(s) that match. */
 export interface PlannedFailure {
@@ -14,14 +13,29 @@ export interface PlannedFailure {
   headers?: Record<string, string>;
   /** Waits this long before answering (use it to pass the client's time-out). */
   delayMs?: number;
-  /** Closes the connection without an answer. */
+  /** Closes the connection without an answer, on the browser's own retries too. */
   drop?: boolean;
   /** How many matching requests fail; 1 unless given. */
   times?: number;
 }
 
+/**
+ * A browser sends a request again at once when a reused connection closes without an answer.
+ * The same method and path within this time of a drop is dropped as well, so the drop reaches
+ * the app, unless a planned failure matches it (plan `{ path }` alone to let it through).
+ */
+export const DROP_RETRY_MS = 500;
+
+interface RecentDrop {
+  method: string;
+  path: string;
+  failure: PlannedFailure;
+  until: number;
+}
+
 export class Controls {
   private planned: PlannedFailure[] = [];
+  private recentDrops: RecentDrop[] = [];
 
   plan(failure: PlannedFailure): void {
     this.planned.push({ times: 1, ...failure });
@@ -29,17 +43,27 @@ export class Controls {
 
   reset(): void {
     this.planned = [];
+    this.recentDrops = [];
   }
 
-  take(method: string, path: string): PlannedFailure | undefined {
+  take(method: string, path: string, now = Date.now()): PlannedFailure | undefined {
     const index = this.planned.findIndex(
       (f) => path.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method),
     );
-    if (index < 0) return undefined;
+    if (index < 0) return this.repeatedDrop(method, path, now);
     const failure = this.planned[index];
     failure.times = (failure.times ?? 1) - 1;
     if (failure.times <= 0) this.planned.splice(index, 1);
+    if (failure.drop) this.recentDrops.push({ method, path, failure, until: now + DROP_RETRY_MS });
     return failure;
+  }
+
+  /** A browser's repeat of a request just dropped; a planned failure goes first. */
+  private repeatedDrop(method: string, path: string, now: number): PlannedFailure | undefined {
+    this.recentDrops = this.recentDrops.filter((d) => d.until > now);
+    const repeat = this.recentDrops.find((d) => d.method === method && d.path === path);
+    if (repeat) repeat.until = now + DROP_RETRY_MS;
+    return repeat?.failure;
   }
 }
 
@@ -69,30 +93,5 @@ export function failureMiddleware(
       status: failure.status ?? 200,
       headers: { 'Content-Type': contentType, ...(failure.headers ?? {}) },
     });
-  };
-}
-
-/** Test-only routes: plan failures, expire tokens, read counters, reset. */
-export function controlRoutes(controls: Controls, db: FakeDb) {
-  return {
-    fail: async (c: Context) => {
-      controls.plan(await c.req.json<PlannedFailure>());
-      return c.json({ ok: true });
-    },
-    reset: (c: Context) => {
-      controls.reset();
-      db.hits.clear();
-      return c.json({ ok: true });
-    },
-    /** Makes every issued token (or one named token) invalid, as an expiry would. */
-    expireTokens: async (c: Context) => {
-      const body: { token?: string } = await c.req.json<{ token?: string }>().catch(() => ({}));
-      if (body.token) db.tokens.delete(body.token);
-      else db.tokens.clear();
-      return c.json({ ok: true });
-    },
-    hits: (c: Context) => {
-      return c.json(Object.fromEntries(db.hits));
-    },
   };
 }

@@ -1,11 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import { seedAccounts } from './seed.ts';
+
+export { DEMO_PASSWORD } from './seed.ts';
+
+/** Account kinds as the backend names them in `role`. */
+export type Role = 'customer' | 'admin' | 'dispatcher' | 'driver' | 'warehouse';
 
 export interface FakeAccount {
   id: number;
   /** Sign-in name. */
   name: string;
   password: string;
-  role: string;
+  role: Role;
   /** Account type as the backend stores it; absent for some roles. */
   type: number | null;
   image: string;
@@ -13,78 +19,75 @@ export interface FakeAccount {
   phone: string;
 }
 
-/** The demo sign-ins printed by `npm start` and used by the browser tests. */
-export const DEMO_PASSWORD = process.env.FAKE_DEMO_PASSWORD ?? 'zelvar123';
-
-export function seedAccounts(): FakeAccount[] {
-  return [
-    {
-      id: 12,
-      name: 'Номин дэлгүүр',
-      password: DEMO_PASSWORD,
-      role: 'customer',
-      type: 1,
-      image: 'storage/avatars/merchant.png',
-      email: 'shop@zelvar.mn',
-      phone: '99112233',
-    },
-    {
-      id: 1,
-      name: 'admin',
-      password: DEMO_PASSWORD,
-      role: 'admin',
-      type: 0,
-      image: 'storage/avatars/admin.png',
-      email: 'admin@zelvar.mn',
-      phone: '99000001',
-    },
-    {
-      id: 2,
-      name: 'dispatcher',
-      password: DEMO_PASSWORD,
-      role: 'dispatcher',
-      type: 0,
-      image: '',
-      email: null,
-      phone: '99000002',
-    },
-    {
-      id: 31,
-      name: 'driver',
-      password: DEMO_PASSWORD,
-      role: 'driver',
-      type: 2,
-      image: '',
-      email: null,
-      phone: '99000031',
-    },
-    {
-      id: 41,
-      name: 'warehouse',
-      password: DEMO_PASSWORD,
-      role: 'warehouse',
-      type: 3,
-      image: '',
-      email: null,
-      phone: '99000041',
-    },
-  ];
+/** One request as the backend received it, for tests that check what went out. */
+export interface LoggedRequest {
+  method: string;
+  /** Under /api/v1 or /storage, without the query. */
+  path: string;
+  /** The query as sent, "" or starting with "?". */
+  search: string;
 }
 
 /**
- * The in-memory state of one fake backend instance. Feature routes keep their own
- * collections here so that one feature sees what another created.
+ * A typed part of the store (one entity or one area's data), seeded on first use after every
+ * reseed. Define one per entity with `defineSlice` and read it with `slice.of(db)`.
  */
+export class Slice<T> {
+  private readonly key: symbol;
+
+  constructor(
+    readonly name: string,
+    private readonly seed: (db: FakeDb) => T,
+  ) {
+    this.key = Symbol(name);
+  }
+
+  of(db: FakeDb): T {
+    return db.sliceValue(this.key, () => this.seed(db));
+  }
+
+  /** Replaces the value until the next reseed, e.g. for a control that seeds another size. */
+  set(db: FakeDb, value: T): void {
+    db.setSliceValue(this.key, value);
+  }
+}
+
+export function defineSlice<T>(name: string, seed: (db: FakeDb) => T): Slice<T> {
+  return new Slice(name, seed);
+}
+
+/** The in-memory state of one fake backend instance: accounts, tokens, the request log, slices. */
 export class FakeDb {
   accounts: FakeAccount[] = seedAccounts();
   /** token → account id */
   readonly tokens = new Map<string, number>();
   /** Counts requests per path, for tests that check caching. */
   readonly hits = new Map<string, number>();
-  /** Free-form collections of feature routes, keyed by feature. */
-  readonly collections = new Map<string, unknown>();
+  /** Every request received since the last reseed, in order. */
+  readonly requests: LoggedRequest[] = [];
 
+  private readonly slices = new Map<symbol, unknown>();
   private nextAccountId = 100;
+
+  /** Back to the seed: every slice is seeded again on its next use, tokens and logs are gone. */
+  reseed(): void {
+    this.accounts = seedAccounts();
+    this.nextAccountId = 100;
+    this.tokens.clear();
+    this.hits.clear();
+    this.requests.length = 0;
+    this.slices.clear();
+  }
+
+  /** Used by `Slice`: the value under its key, seeded when missing. */
+  sliceValue<T>(key: symbol, init: () => T): T {
+    if (!this.slices.has(key)) this.slices.set(key, init());
+    return this.slices.get(key) as T;
+  }
+
+  setSliceValue(key: symbol, value: unknown): void {
+    this.slices.set(key, value);
+  }
 
   issueToken(accountId: number): string {
     const token = randomBytes(24).toString('hex');
@@ -102,12 +105,6 @@ export class FakeDb {
     const created = { ...account, id: this.nextAccountId++ };
     this.accounts.push(created);
     return created;
-  }
-
-  /** A feature's collection, created by `init` on first use. */
-  collection<T>(key: string, init: () => T): T {
-    if (!this.collections.has(key)) this.collections.set(key, init());
-    return this.collections.get(key) as T;
   }
 
   countHit(path: string): void {

@@ -1,4 +1,6 @@
-import type { FakeDb } from './db.ts';
+import { ControlError, type FakeArea } from './area.ts';
+import { defineSlice, type FakeDb } from './db.ts';
+import { SEED } from './seed.ts';
 
 /** Status codes as the backend stores them; any other code counts as cancelled. */
 export const DELIVERY_STATUS = {
@@ -18,13 +20,12 @@ export interface StoredDeliveryLine {
   comment: string;
 }
 
-/** A photograph uploaded with a delivery. */
+/** A photograph uploaded with a delivery; its bytes are in the stored files under `path`. */
 export interface StoredDeliveryPhoto {
   /** Relative storage path, as the backend lists it ("storage/deliveries/…"). */
   path: string;
   fileName: string;
   contentType: string;
-  bytes: Uint8Array;
 }
 
 export interface StoredDelivery {
@@ -71,13 +72,6 @@ export type NewDelivery = Omit<
   'id' | 'track' | 'number' | 'createdAt' | 'updatedAt' | 'status' | 'cancelReason'
 > &
   Partial<Pick<StoredDelivery, 'status' | 'createdAt' | 'cancelReason'>>;
-
-export interface DeliveriesStore {
-  readonly deliveries: StoredDelivery[];
-  nextId: number;
-}
-
-export const DELIVERIES_KEY = 'deliveries';
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -141,7 +135,7 @@ const SEED_ROWS: SeedRow[] = [
     phone: '95112233',
     address: 'ХУД, 11-р хороо, Зайсан 44',
     orderCode: 'NM-0990',
-    driverId: 31,
+    driverId: SEED.driver.id,
     lines: [[104, 'Кофе 250гр', 1, '18900']],
     daysAgo: 1,
     latitude: 47.8864,
@@ -153,7 +147,7 @@ const SEED_ROWS: SeedRow[] = [
     phone: '99887766',
     address: 'ЧД, 4-р хороо, 8-р байр',
     orderCode: 'NM-0991',
-    driverId: 31,
+    driverId: SEED.driver.id,
     lines: [[101, 'Цэвэр ус 0.5л', 12, '1500']],
     daysAgo: 2,
   },
@@ -163,7 +157,7 @@ const SEED_ROWS: SeedRow[] = [
     phone: '88776655',
     address: 'БГД, 2-р хороо, 3-р хороолол 17',
     orderCode: 'NM-0950',
-    driverId: 31,
+    driverId: SEED.driver.id,
     lines: [
       [102, 'Талх', 3, '3200'],
       [104, 'Кофе 250гр', 1, '18900'],
@@ -176,7 +170,7 @@ const SEED_ROWS: SeedRow[] = [
     phone: '99001100',
     address: 'СБД, 1-р хороо, Их тойруу 12',
     orderCode: 'NM-0951',
-    driverId: 31,
+    driverId: SEED.driver.id,
     lines: [[103, 'Сүү 1л', 4, '2800']],
     daysAgo: 6,
   },
@@ -203,22 +197,70 @@ const SEED_ROWS: SeedRow[] = [
   },
 ];
 
-/** A few deliveries of the demo merchant (id 12) in every status. */
-export function seedDeliveries(now = new Date()): DeliveriesStore {
-  const store: DeliveriesStore = { deliveries: [], nextId: 501 };
-  SEED_ROWS.forEach((row, i) => {
+/**
+ * Every delivery of the backend, of all shops and statuses. Areas read and change deliveries
+ * through it; state a delivery row does not carry goes in the area's own slice, keyed by id.
+ */
+export class DeliveriesTable {
+  readonly rows: StoredDelivery[] = [];
+
+  constructor(private nextId = 501) {}
+
+  find(id: number): StoredDelivery | undefined {
+    return this.rows.find((d) => d.id === id);
+  }
+
+  ofMerchant(merchantId: number): StoredDelivery[] {
+    return this.rows.filter((d) => d.merchantId === merchantId);
+  }
+
+  /** Stores a new delivery as registered and gives it an id, a track code and a number. */
+  add(input: NewDelivery, now = new Date()): StoredDelivery {
+    const id = this.nextId++;
+    const time = backendTime(now);
+    const delivery: StoredDelivery = {
+      status: DELIVERY_STATUS.registered,
+      cancelReason: null,
+      createdAt: time,
+      ...input,
+      id,
+      track: trackOf(id),
+      number: this.ofMerchant(input.merchantId).length + 1,
+      updatedAt: time,
+    };
+    this.rows.push(delivery);
+    return delivery;
+  }
+
+  /** Changes a stored delivery in place; undefined when there is none with that id. */
+  update(id: number, changes: Partial<Omit<StoredDelivery, 'id'>>): StoredDelivery | undefined {
+    const delivery = this.find(id);
+    if (!delivery) return undefined;
+    Object.assign(delivery, changes, { updatedAt: backendTime(new Date()) });
+    return delivery;
+  }
+}
+
+/**
+ * Deliveries of the demo merchant in every status (the seed rows, then repeats of them up to
+ * `count`), newest first.
+ */
+export function seedDeliveries(count = SEED_ROWS.length, now = new Date()): DeliveriesTable {
+  const table = new DeliveriesTable(Math.max(501, 401 + count));
+  for (let i = 0; i < count; i++) {
+    const row = SEED_ROWS[i % SEED_ROWS.length];
     const created = new Date(now.getTime() - row.daysAgo * 86_400_000 - i * 3_600_000);
     const id = 401 + i;
-    store.deliveries.push({
+    table.rows.push({
       id,
       track: trackOf(id),
       number: i + 1,
-      orderCode: row.orderCode,
+      orderCode: i < SEED_ROWS.length ? row.orderCode : `${row.orderCode}-${i}`,
       status: row.status,
-      merchantId: 12,
-      shop: 'Номин дэлгүүр',
-      branchId: 7,
-      branchName: 'Төв салбар',
+      merchantId: SEED.merchant.id,
+      shop: SEED.merchant.name,
+      branchId: SEED.merchantBranches.main.id,
+      branchName: SEED.merchantBranches.main.name,
       receiverName: row.receiverName,
       phone: row.phone,
       phone2: '',
@@ -231,7 +273,7 @@ export function seedDeliveries(now = new Date()): DeliveriesStore {
       received: '0',
       deliveryPrice: 3500,
       driverId: row.driverId,
-      driver: row.driverId === null ? '' : 'driver',
+      driver: row.driverId === null ? '' : SEED.driver.name,
       destinationLatitude: row.latitude ?? null,
       destinationLongitude: row.longitude ?? null,
       lines: row.lines.map(([itemId, itemName, quantity, unitPrice]) => ({
@@ -243,52 +285,33 @@ export function seedDeliveries(now = new Date()): DeliveriesStore {
         comment: '',
       })),
       photos: [],
-      createdBy: 12,
+      createdBy: SEED.merchant.id,
       createdAt: backendTime(created),
       updatedAt: backendTime(created),
       cancelReason: row.cancelReason ?? null,
     });
-  });
-  return store;
+  }
+  return table;
 }
 
-/** The deliveries of one fake backend, seeded on first use. */
-export function deliveriesStore(db: FakeDb): DeliveriesStore {
-  return db.collection(DELIVERIES_KEY, () => seedDeliveries());
-}
+/** The one deliveries table of a backend. */
+export const deliveries = defineSlice('deliveries', () => seedDeliveries());
 
 export function findDelivery(db: FakeDb, id: number): StoredDelivery | undefined {
-  return deliveriesStore(db).deliveries.find((d) => d.id === id);
+  return deliveries.of(db).find(id);
 }
 
-/** Stores a new delivery as registered and gives it an id, a track code and a number. */
-export function addDelivery(db: FakeDb, input: NewDelivery): StoredDelivery {
-  const store = deliveriesStore(db);
-  const id = store.nextId++;
-  const now = backendTime(new Date());
-  const number = store.deliveries.filter((d) => d.merchantId === input.merchantId).length + 1;
-  const delivery: StoredDelivery = {
-    status: DELIVERY_STATUS.registered,
-    cancelReason: null,
-    createdAt: now,
-    ...input,
-    id,
-    track: trackOf(id),
-    number,
-    updatedAt: now,
-  };
-  store.deliveries.push(delivery);
-  return delivery;
-}
-
-/** Changes a stored delivery in place; undefined when there is none with that id. */
-export function updateDelivery(
-  db: FakeDb,
-  id: number,
-  changes: Partial<Omit<StoredDelivery, 'id'>>,
-): StoredDelivery | undefined {
-  const delivery = findDelivery(db, id);
-  if (!delivery) return undefined;
-  Object.assign(delivery, changes, { updatedAt: backendTime(new Date()) });
-  return delivery;
-}
+/** Controls of the deliveries table: `deliveries/seed` with `{ count }` seeds that many. */
+export const deliveriesArea: FakeArea = {
+  name: 'deliveries',
+  controls: {
+    seed(db, body) {
+      const count = (body as { count?: unknown } | null)?.count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+        throw new ControlError('count must be a whole number from 0');
+      }
+      deliveries.set(db, seedDeliveries(count));
+      return { count };
+    },
+  },
+};

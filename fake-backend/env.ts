@@ -4,10 +4,12 @@ import type { FakeAccount, FakeDb } from './db.ts';
 
 export interface FakeEnv {
   Bindings: HttpBindings;
-  Variables: { account: FakeAccount };
+  Variables: {
+    /** The backend's store, set for every request. */
+    db: FakeDb;
+    /** Set by `requireToken` and `requireRole`; unset on public routes. */
+    account: FakeAccount;
+  };
 }
 
 export type FakeApi = Hono<FakeEnv>;
-
-/** A feature's routes, registered on the /api/v1 sub-app over the shared db. */
-export type RouteModule = (api: FakeApi, db: FakeDb) => void;

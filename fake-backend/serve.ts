@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD, seedAccounts } from './db.ts';
+import { DEMO_PASSWORD, seedAccounts } from './seed.ts';
 import { startServer } from './server.ts';
 
 const port = Number.parseInt(process.env.PORT ?? '8787', 10);

@@ -1,10 +1,19 @@
-import type { RouteModule } from '../env.ts';
-import { authRoutes } from './auth.ts';
-import { creationRoutes } from './creation.ts';
-import { registrationRoutes } from './registration.ts';
+import type { FakeArea } from '../area.ts';
+import { deliveriesArea } from '../deliveries_store.ts';
+import { authArea } from './auth.ts';
+import { catalogueArea } from './catalogue.ts';
+import { creationArea } from './creation.ts';
+import { operationsCustomersArea } from './operations_customers.ts';
+import { photoReadingArea } from './photo_reading.ts';
+import { registrationArea } from './registration.ts';
 
-/** Every feature's routes; each feature adds its module here. */
-export const routeModules: RouteModule[] = [authRoutes, registrationRoutes, creationRoutes];
-
-/** Paths under /api/v1 that answer without a token. */
-export const publicApiPaths = ['/login', '/customer/create'];
+/** Every area of the backend; a new area adds one line here. */
+export const areas: FakeArea[] = [
+  authArea,
+  deliveriesArea,
+  registrationArea,
+  catalogueArea,
+  creationArea,
+  photoReadingArea,
+  operationsCustomersArea,
+];

@@ -11,18 +11,10 @@ import {
   type AuthState,
 } from '../core/auth/auth_state.ts';
 import { Cubit } from '../core/state/index.ts';
-import { DeliveryCreateContext } from '../features/create_delivery/domain/delivery_create_draft.ts';
-import { CreateDeliveryPage } from '../features/create_delivery/presentation/create_delivery_page.tsx';
-import { DestinationPickerPage } from '../features/create_delivery/presentation/destination_picker_page.tsx';
-import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
-import {
-  DeliveryFilter,
-  DeliveryFilterX,
-  DeliveryListPage,
-} from '../features/deliveries/presentation/delivery_list_page.tsx';
-import { DriverLocation } from '../features/operations/domain/driver_location.ts';
-import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
-import { LoginPage } from '../features/auth/presentation/login_page.tsx';
+import { DeliveryCreateContext, mapCameraTarget } from '../features/create_delivery/index.ts';
+import { DeliveryFilter, DeliveryFilterX } from '../features/deliveries/index.ts';
+import { DriverLocation } from '../features/operations/index.ts';
+import { AppPages } from './app_pages.ts';
 import {
   appRouteTable,
   createAppRouter,
@@ -86,7 +78,7 @@ describe('the route table', () => {
     nav.go(target);
     expect(paths()).toEqual([shown]);
     const screen = screenOf(nav.top);
-    expect(screen.type).toBe(CreateDeliveryPage);
+    expect(screen.type).toBe(AppPages.CreateDeliveryPage);
     expect(screen.props.context).toBe(DeliveryCreateContext.merchant);
   });
 
@@ -117,7 +109,7 @@ describe('the route table', () => {
     nav.go(target);
     expect(paths()).toEqual([shown]);
     const screen = screenOf(nav.top);
-    expect(screen.type).toBe(DeliveryListPage);
+    expect(screen.type).toBe(AppPages.DeliveryListPage);
     expect(screen.props.filter).toBe(filter);
     expect(pageKeyOf(nav.top)).toBe(key === undefined ? undefined : `deliveries-${key}`);
   });
@@ -125,7 +117,7 @@ describe('the route table', () => {
   it('reads path ids strictly and hands the list preview to the detail', () => {
     const { nav } = setup();
     nav.go('/deliveries/5abc');
-    expect(screenOf(nav.top).type).toBe(DeliveryDetailPage);
+    expect(screenOf(nav.top).type).toBe(AppPages.DeliveryDetailPage);
     expect(screenOf(nav.top).props).toEqual({ id: 0, preview: null });
     void nav.push('/deliveries/7', { phone: ' 9911 ', status: 2, address: null, shop: 'S' });
     expect(screenOf(nav.top).props).toMatchObject({
@@ -149,7 +141,7 @@ describe('the route table', () => {
     nav.go('/ops/inventory/5');
     expect(paths()).toEqual(['/ops', '/ops/inventory', '/ops/inventory/5']);
     const console = screenOf(nav.stack[0]);
-    expect(console.type).toBe(OperationsShell);
+    expect(console.type).toBe(AppPages.OperationsShell);
     expect(console.props).toEqual({ name: 'Bold', imageUrl: 'a.png' });
     const fallbacks = (location: string) => {
       nav.go(location);
@@ -164,7 +156,7 @@ describe('the route table', () => {
     expect(fallbacks('/ops/drivers/1')).toEqual(['/ops', false]);
     expect(fallbacks('/ops/deliveries/create')).toEqual(['/ops', false]);
     expect(fallbacks('/ops/inventory')).toEqual([null, false]);
-    expect(screenOf(nav.top).type).not.toBe(CreateDeliveryPage);
+    expect(screenOf(nav.top).type).not.toBe(AppPages.CreateDeliveryPage);
   });
 
   it('gives the merchant detail screens their fallback parents', () => {
@@ -184,15 +176,15 @@ describe('the route table', () => {
   it('opens the destination picker at the extra point, or else the default one', () => {
     const { nav } = setup();
     nav.go('/destination-picker');
-    expect(screenOf(nav.top).props.initialTarget).toEqual(DestinationPickerPage.cameraTarget());
-    expect(DestinationPickerPage.cameraTarget()).toEqual({
+    expect(screenOf(nav.top).props.initialTarget).toEqual(mapCameraTarget());
+    expect(mapCameraTarget()).toEqual({
       latitude: 47.8864,
       longitude: 106.9057,
     });
     void nav.push('/destination-picker', { latitude: 46.1, longitude: 105.2 });
     expect(screenOf(nav.top).props.initialTarget).toEqual({ latitude: 46.1, longitude: 105.2 });
     void nav.push('/destination-picker', [46.1, 105.2]);
-    expect(screenOf(nav.top).props.initialTarget).toEqual(DestinationPickerPage.cameraTarget());
+    expect(screenOf(nav.top).props.initialTarget).toEqual(mapCameraTarget());
   });
 
   it('builds the signed-in screens from the state at build time, the splash page otherwise', () => {
@@ -225,6 +217,13 @@ describe('the route table', () => {
     expect(DeliveryFilterX.fromQuery('0')).toBe(DeliveryFilter.active);
     expect(DeliveryFilterX.fromQuery(null)).toBe(DeliveryFilter.active);
     expect(DeliveryFilterX.fromQuery('PENDING')).toBe(DeliveryFilter.newlyRegistered);
+  });
+});
+
+describe('the pages load on demand', () => {
+  it.each(Object.entries(AppPages))('%s loads the page of that name', async (name, page) => {
+    const loaded = await page.load();
+    expect(loaded.name).toBe(name);
   });
 });
 
@@ -270,7 +269,7 @@ describe('the redirect follows the session', () => {
   ])('renders the splash page for the signed-in routes while %s', (_, state) => {
     const { router } = setup(state);
     expect(screenOf(router.navigator.stack[0]).type).toBe(
-      state === authRestoring ? SplashPage : LoginPage,
+      state === authRestoring ? SplashPage : AppPages.LoginPage,
     );
     // The routes of a signed-in user, built without a session (as during a redirect).
     const nodes = appRouteTable(new Cubit<AuthState>(state));

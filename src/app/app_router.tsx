@@ -1,30 +1,18 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { AuthAuthenticated, type AuthState } from '../core/auth/auth_state.ts';
 import type { Cubit } from '../core/state/index.ts';
-import { LoginPage } from '../features/auth/presentation/login_page.tsx';
-import { RegisterPage } from '../features/auth/presentation/register_page.tsx';
-import { CreateDeliveryPage } from '../features/create_delivery/presentation/create_delivery_page.tsx';
 import {
-  DestinationPickerPage,
+  DeliveryCreateContext,
   isMapPoint,
-} from '../features/create_delivery/presentation/destination_picker_page.tsx';
-import { DeliveryCreateContext } from '../features/create_delivery/domain/delivery_create_draft.ts';
-import { DeliveryDetailPage } from '../features/deliveries/presentation/delivery_detail_page.tsx';
-import { DeliveryEditPage } from '../features/deliveries/presentation/delivery_edit_page.tsx';
+  mapCameraTarget,
+} from '../features/create_delivery/index.ts';
 import {
   DeliveryFilter,
   DeliveryFilterX,
-  DeliveryListPage,
-} from '../features/deliveries/presentation/delivery_list_page.tsx';
-import { HomePage } from '../features/home/presentation/home_page.tsx';
-import { DriverLocation } from '../features/operations/domain/driver_location.ts';
-import { OperationsDeliveryDetailPage } from '../features/operations/presentation/operations_delivery_detail_page.tsx';
-import { OperationsDeliveryEditPage } from '../features/operations/presentation/operations_delivery_edit_page.tsx';
-import { OperationsDriverDetailPage } from '../features/operations/presentation/operations_driver_detail_page.tsx';
-import { OperationsShell } from '../features/operations/presentation/operations_shell.tsx';
-import { OperationsInventoryDetailPage } from '../features/operations_inventory/presentation/operations_inventory_detail_page.tsx';
-import { OperationsInventoryListPage } from '../features/operations_inventory/presentation/operations_inventory_list_page.tsx';
-import { WarehousePage } from '../features/warehouse/presentation/warehouse_page.tsx';
+  deliveryPreviewFromExtra,
+} from '../features/deliveries/index.ts';
+import { DriverLocation } from '../features/operations/index.ts';
+import { AppPages } from './app_pages.ts';
 import { AppRoutes, parsePathId } from './app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';
 import { AppNavigator, entryLocation } from './navigation/app_navigator.ts';
@@ -39,6 +27,24 @@ import { RouterRefreshStream } from './router_refresh_stream.ts';
 import { MainShell } from './shell/main_shell.tsx';
 import { SplashPage } from './splash_page.tsx';
 import { UnsupportedAccountPage } from './unsupported_account_page.tsx';
+
+const {
+  LoginPage,
+  RegisterPage,
+  CreateDeliveryPage,
+  DestinationPickerPage,
+  DeliveryDetailPage,
+  DeliveryEditPage,
+  DeliveryListPage,
+  HomePage,
+  OperationsShell,
+  OperationsDeliveryDetailPage,
+  OperationsDeliveryEditPage,
+  OperationsDriverDetailPage,
+  OperationsInventoryListPage,
+  OperationsInventoryDetailPage,
+  WarehousePage,
+} = AppPages;
 
 const LIST_KEYS: Record<DeliveryFilter, string> = {
   [DeliveryFilter.newlyRegistered]: 'new',
@@ -153,9 +159,7 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
     {
       path: '/destination-picker',
       build: ({ extra }) => (
-        <DestinationPickerPage
-          initialTarget={isMapPoint(extra) ? extra : DestinationPickerPage.cameraTarget()}
-        />
+        <DestinationPickerPage initialTarget={isMapPoint(extra) ? extra : mapCameraTarget()} />
       ),
       fallbackPath: toCreate,
     },
@@ -180,9 +184,7 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
       path: '/deliveries/:id',
       build: ({ params, extra }) => {
         const id = idOf(params);
-        return (
-          <DeliveryDetailPage id={id} preview={DeliveryDetailPage.previewFromExtra(id, extra)} />
-        );
+        return <DeliveryDetailPage id={id} preview={deliveryPreviewFromExtra(id, extra)} />;
       },
       fallbackPath: () => '/app/deliveries',
     },

@@ -1,16 +1,18 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { RouterProvider } from 'react-router/dom';
-import { ApiClient } from '../core/api/api_client.ts';
 import { SessionInvalidation } from '../core/api/session_invalidation.ts';
+import { probeStatus } from '../core/api/status_probe.ts';
 import { AuthBloc } from '../core/auth/auth_bloc.ts';
 import { authStarted } from '../core/auth/auth_event.ts';
 import { AuthRepository, defaultPostLogin } from '../core/auth/auth_repository.ts';
 import { SessionStorage } from '../core/auth/session_storage.ts';
 import { appTheme } from '../core/design/app_theme.tsx';
+import { DiagnosticsHost } from '../core/diagnostics/diagnostics_host.tsx';
 import { BlocProvider, RepositoryProvider } from '../core/state/index.ts';
+import { DiagnosticsPage } from '../features/diagnostics/index.ts';
 import { createAppRouter, type AppRouter } from './app_router.tsx';
-import { SnackHost } from './snack_messenger.tsx';
+import { SnackHost } from '../core/widgets/snack_messenger.tsx';
 
 /** What lives as long as the user interface: the session repository, its bloc and the router. */
 export interface AppServices {
@@ -46,8 +48,7 @@ export function createAppServices(
   services = { authRepository, authBloc, router };
   if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
     // Browser tests reach a protected path as any screen would (an expired token, a failure).
-    window.__zelvarRequest = (path) =>
-      ApiClient.instance.get(path).then((response) => response.status ?? 0);
+    window.__zelvarRequest = (path) => probeStatus(path);
   }
   return services;
 }
@@ -61,7 +62,10 @@ export function disposeAppServices(): void {
   services = null;
 }
 
-/** The root: the repository and the bloc for every screen, the theme, the router's screens. */
+/**
+ * The root: the repository and the bloc for every screen, the theme, the snack and diagnostics
+ * hosts, the router's screens.
+ */
 export function ZelvarMerchantApp(props: { services: AppServices }) {
   const { authRepository, authBloc, router } = props.services;
   return (
@@ -70,7 +74,9 @@ export function ZelvarMerchantApp(props: { services: AppServices }) {
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <SnackHost>
-            <RouterProvider router={router.dataRouter} />
+            <DiagnosticsHost screen={DiagnosticsPage}>
+              <RouterProvider router={router.dataRouter} />
+            </DiagnosticsHost>
           </SnackHost>
         </ThemeProvider>
       </BlocProvider>

@@ -7,17 +7,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import type { AuthenticatedSession } from '../../core/auth/authenticated_session.ts';
 import { useAppLayoutSize } from '../../core/design/screen_size.ts';
+import { useOpenDiagnostics } from '../../core/diagnostics/open_diagnostics.ts';
 import { StorageUrl } from '../../core/images/storage_url.ts';
-import { DiagnosticsPage } from '../../features/diagnostics/presentation/diagnostics_page.tsx';
 import type { NavigationShell } from '../navigation/navigation_shell.ts';
 import { MerchantAvatar } from './merchant_avatar.tsx';
 import { SHELL_DESTINATIONS } from './shell_destination.ts';
@@ -172,7 +171,7 @@ export function MainShellChrome(props: {
 }) {
   const { session, currentIndex, onSelect, onCreate, onLogout, navigationShell } = props;
   const size = useAppLayoutSize();
-  const [diagnosticsOpen, setDiagnosticsOpen] = useState(false);
+  const openDiagnostics = useOpenDiagnostics();
   const imageUrl = StorageUrl.resolveOrNull(session.imageUrl);
   const wide = size !== 'compact';
 
@@ -221,11 +220,7 @@ export function MainShellChrome(props: {
             </Tooltip>
           )}
           <Tooltip title="Оношилгоо">
-            <IconButton
-              color="inherit"
-              aria-label="Оношилгоо"
-              onClick={() => setDiagnosticsOpen(true)}
-            >
+            <IconButton color="inherit" aria-label="Оношилгоо" onClick={openDiagnostics}>
               <BugReportOutlinedIcon />
             </IconButton>
           </Tooltip>
@@ -251,9 +246,6 @@ export function MainShellChrome(props: {
         </Box>
       </Box>
       {!wide && <BottomBar currentIndex={currentIndex} onSelect={onSelect} onCreate={onCreate} />}
-      <Dialog fullScreen open={diagnosticsOpen} onClose={() => setDiagnosticsOpen(false)}>
-        <DiagnosticsPage onClose={() => setDiagnosticsOpen(false)} />
-      </Dialog>
     </Box>
   );
 }

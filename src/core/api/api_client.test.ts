@@ -19,7 +19,7 @@ import {
   type ApiFailure,
 } from './api_failure.ts';
 import { SessionInvalidation } from './session_invalidation.ts';
-import { startSessionBackend } from './session_backend_fixture.ts';
+import { startSessionBackend } from '../../test/session_backend_fixture.ts';
 
 const backend = startSessionBackend({ timeoutMs: 400 });
 

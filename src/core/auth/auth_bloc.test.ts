@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { ApiException } from '../api/api_exception.ts';
-import { startSessionBackend } from '../api/session_backend_fixture.ts';
+import { startSessionBackend } from '../../test/session_backend_fixture.ts';
 import { SessionInvalidation } from '../api/session_invalidation.ts';
 import { setStateErrorReporter } from '../state/cubit.ts';
 import { AccountKind } from './account_kind.ts';

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { ApiClient } from '../api/api_client.ts';
-import { startSessionBackend } from '../api/session_backend_fixture.ts';
+import { startSessionBackend } from '../../test/session_backend_fixture.ts';
 import { AccountKind } from './account_kind.ts';
 import {
   AuthLoginException,

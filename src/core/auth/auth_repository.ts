@@ -38,11 +38,15 @@ export function _asStringKeyedMap(value: unknown): Record<string, unknown> {
 }
 
 /** POST of the form-encoded body without the token; every failure gives `User.none`. */
-export async function defaultPostLogin(body: Record<string, string>, path: string): Promise<User> {
+export async function defaultPostLogin(
+  body: Record<string, string>,
+  path: string,
+  client: ApiClient = ApiClient.instance,
+): Promise<User> {
   try {
     const form = new URLSearchParams();
     for (const [key, value] of Object.entries(body)) form.append(key, value);
-    const response = await ApiClient.instance.post(path, form, {
+    const response = await client.post(path, form, {
       attachAuth: false,
       options: { contentType: 'application/x-www-form-urlencoded' },
     });

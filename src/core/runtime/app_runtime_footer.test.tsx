@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StubDiagnosticsHost } from '../../test/stub_diagnostics_host.tsx';
 import { DiagnosticClipboard } from '../platform/clipboard.ts';
 import { AppRuntimeFooter } from './app_runtime_footer.tsx';
 import { AppRuntimeInfo, AppRuntimeInfoService } from './app_runtime_info.ts';
@@ -22,7 +23,7 @@ afterEach(() => {
 
 describe('AppRuntimeFooter', () => {
   it('shows the compact label and follows the warm-up', () => {
-    render(<AppRuntimeFooter />);
+    render(<AppRuntimeFooter />, { wrapper: StubDiagnosticsHost });
     expect(screen.getByText('v0.0.0 (0) \u2022 Base \u2022 PROD')).toBeInTheDocument();
     act(() => {
       AppRuntimeInfoService.notifier.value = new AppRuntimeInfo({
@@ -35,7 +36,7 @@ describe('AppRuntimeFooter', () => {
   });
 
   it('opens the diagnostics screen on a tap and closes it again', async () => {
-    render(<AppRuntimeFooter />);
+    render(<AppRuntimeFooter />, { wrapper: StubDiagnosticsHost });
     fireEvent.click(screen.getByTestId('app-runtime-footer'));
     expect(await screen.findByRole('heading', { name: 'Оношилгоо' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -44,7 +45,7 @@ describe('AppRuntimeFooter', () => {
 
   it('copies the seven runtime lines on a long press, without opening the screen', async () => {
     vi.useFakeTimers();
-    render(<AppRuntimeFooter />);
+    render(<AppRuntimeFooter />, { wrapper: StubDiagnosticsHost });
     const footer = screen.getByTestId('app-runtime-footer');
     fireEvent.pointerDown(footer, { button: 0 });
     await act(async () => {

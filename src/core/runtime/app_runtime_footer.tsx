@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { onSurfaceVariant } from '../../features/diagnostics/presentation/copyable_diagnostic_value.tsx';
-import { DiagnosticFormatter } from '../../features/diagnostics/presentation/diagnostic_formatter.ts';
-import { DiagnosticsPage } from '../../features/diagnostics/presentation/diagnostics_page.tsx';
-import { useDiagnosticCopy } from '../../features/diagnostics/presentation/use_diagnostic_copy.tsx';
-import { useLongPress } from '../../features/diagnostics/presentation/use_long_press.ts';
+import { onSurfaceVariant } from '../diagnostics/copyable_diagnostic_value.tsx';
+import { DiagnosticFormatter } from '../diagnostics/diagnostic_formatter.ts';
+import { useOpenDiagnostics } from '../diagnostics/open_diagnostics.ts';
+import { useDiagnosticCopy } from '../diagnostics/use_diagnostic_copy.tsx';
+import { useLongPress } from '../diagnostics/use_long_press.ts';
 import { useAppRuntimeInfo } from './use_app_runtime_info.ts';
 
 /**
@@ -15,11 +13,11 @@ import { useAppRuntimeInfo } from './use_app_runtime_info.ts';
  */
 export function AppRuntimeFooter() {
   const info = useAppRuntimeInfo();
-  const [open, setOpen] = useState(false);
+  const openDiagnostics = useOpenDiagnostics();
   const { copy, snack } = useDiagnosticCopy();
   const press = useLongPress(
     () => void copy(DiagnosticFormatter.runtimeBundle(info)),
-    () => setOpen(true),
+    openDiagnostics,
   );
 
   return (
@@ -34,7 +32,7 @@ export function AppRuntimeFooter() {
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
-            setOpen(true);
+            openDiagnostics();
           }
         }}
         sx={{
@@ -51,9 +49,6 @@ export function AppRuntimeFooter() {
       >
         {info.compactLabel}
       </Typography>
-      <Dialog fullScreen open={open} onClose={() => setOpen(false)}>
-        <DiagnosticsPage onClose={() => setOpen(false)} />
-      </Dialog>
       {snack}
     </Box>
   );

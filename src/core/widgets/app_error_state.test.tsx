@@ -10,11 +10,16 @@ import {
   ValidationFailure,
   type ApiFailure,
 } from '../api/api_failure.ts';
+import { StubDiagnosticsHost } from '../../test/stub_diagnostics_host.tsx';
 import { appTheme } from '../design/app_theme.tsx';
 import { AppErrorState } from './app_error_state.tsx';
 
 function renderWithTheme(node: ReactNode) {
-  return render(<ThemeProvider theme={appTheme}>{node}</ThemeProvider>);
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <StubDiagnosticsHost>{node}</StubDiagnosticsHost>
+    </ThemeProvider>,
+  );
 }
 
 async function openDetails(failure: ApiFailure) {

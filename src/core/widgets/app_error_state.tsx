@@ -2,15 +2,14 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { apiFailureUserMessage, type ApiFailure } from '../api/api_failure.ts';
 import { AppCssColors } from '../design/app_colors.ts';
+import { DiagnosticIdRow } from '../diagnostics/diagnostic_id_row.tsx';
+import { useOpenDiagnostics } from '../diagnostics/open_diagnostics.ts';
 import { textForm } from '../util/text_form.ts';
-import { DiagnosticIdRow } from '../../features/diagnostics/presentation/diagnostic_id_row.tsx';
-import { DiagnosticsPage } from '../../features/diagnostics/presentation/diagnostics_page.tsx';
 import { fillCentered } from './fill_centered.ts';
 
 export const RETRY_LABEL = 'Дахин оролдох';
@@ -77,7 +76,7 @@ export function AppErrorState({
   failure,
 }: AppErrorStateProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [diagnosticsOpen, setDiagnosticsOpen] = useState(false);
+  const openDiagnostics = useOpenDiagnostics();
 
   return (
     <Box sx={fillCentered}>
@@ -111,15 +110,10 @@ export function AppErrorState({
             failure={failure}
             onOpenDiagnostics={() => {
               setSheetOpen(false);
-              setDiagnosticsOpen(true);
+              openDiagnostics();
             }}
           />
         </Drawer>
-      ) : null}
-      {diagnosticsOpen ? (
-        <Dialog fullScreen open onClose={() => setDiagnosticsOpen(false)}>
-          <DiagnosticsPage onClose={() => setDiagnosticsOpen(false)} />
-        </Dialog>
       ) : null}
     </Box>
   );

@@ -7,7 +7,8 @@ import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
 import { AppStackView } from '../../../app/navigation/app_stack_view.tsx';
 import { RouteTable } from '../../../app/navigation/route_table.ts';
 import { routerUrlHistory } from '../../../app/navigation/router_url_history.ts';
-import { SnackHost } from '../../../app/snack_messenger.tsx';
+import { SnackHost } from '../../../core/widgets/snack_messenger.tsx';
+import { StubDiagnosticsHost } from '../../../test/stub_diagnostics_host.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { AuthLoginRequested, type AuthEvent } from '../../../core/auth/auth_event.ts';
 import type { AuthRepository } from '../../../core/auth/auth_repository.ts';
@@ -75,7 +76,9 @@ async function setup(
       <BlocProvider type={AuthBloc} value={bloc}>
         <ThemeProvider theme={appTheme}>
           <SnackHost>
-            <AppStackView navigator={nav} errorPage={() => null} />
+            <StubDiagnosticsHost>
+              <AppStackView navigator={nav} errorPage={() => null} />
+            </StubDiagnosticsHost>
           </SnackHost>
         </ThemeProvider>
       </BlocProvider>

@@ -12,7 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
-import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { AuthLoginRequested } from '../../../core/auth/auth_event.ts';
 import { AuthLoginInProgress, AuthUnauthenticated } from '../../../core/auth/auth_state.ts';

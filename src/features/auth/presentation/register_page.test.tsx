@@ -1,16 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { SnackHost } from '../../../app/snack_messenger.tsx';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { SnackHost } from '../../../core/widgets/snack_messenger.tsx';
 import { ApiClient } from '../../../core/api/api_client.ts';
 import { appTheme } from '../../../core/design/app_theme.tsx';
-import {
-  AuthValidators,
-  REGISTERED_MESSAGE,
-  RegisterPage,
-  asStringKeyedMap,
-} from './register_page.tsx';
+import { RegistrationRepository, asStringKeyedMap } from '../data/registration_repository.ts';
+import { AuthValidators, REGISTERED_MESSAGE, RegisterPage } from './register_page.tsx';
 
 const navigation = vi.hoisted(() => ({
   pop: vi.fn(),
@@ -77,10 +73,12 @@ describe('asStringKeyedMap', () => {
   );
 });
 
+let repository: RegistrationRepository;
+
 const renderPage = () =>
   render(
     <SnackHost>
-      <RegisterPage />
+      <RegisterPage repository={repository} />
     </SnackHost>,
   );
 
@@ -97,12 +95,12 @@ describe('RegisterPage', () => {
     post = vi.fn((..._args: unknown[]): Promise<unknown> =>
       Promise.resolve({ status: 200, data: { success: true } }),
     );
-    ApiClient.setSharedForTesting({ post } as unknown as ApiClient);
+    // The page's own client: the shared one is never set or reached.
+    repository = new RegistrationRepository({ post } as unknown as ApiClient);
     navigation.pop.mockClear();
     navigation.go.mockClear();
     navigation.canPop.mockReturnValue(true);
   });
-  afterEach(() => ApiClient.setSharedForTesting(null));
 
   const field = (hint: string) => screen.getByRole('textbox', { name: hint });
   const secretField = (hint: string) => screen.getByLabelText(hint, { selector: 'input' });
@@ -172,6 +170,7 @@ describe('RegisterPage', () => {
   });
 
   it('compares the passwords trimmed and sends every field as typed, without a token', async () => {
+    const shared = vi.spyOn(ApiClient, 'instance', 'get');
     const user = userEvent.setup();
     renderPage();
     await fill(user, { name: '  ', password: ' secret ', repeat: 'secret' });
@@ -189,6 +188,9 @@ describe('RegisterPage', () => {
       attachAuth: false,
       options: { contentType: 'application/x-www-form-urlencoded' },
     });
+    // The page sent through its repository's client alone.
+    expect(shared).not.toHaveBeenCalled();
+    shared.mockRestore();
   });
 
   it('on success shows the message and closes the screen', async () => {
@@ -286,7 +288,7 @@ describe('RegisterPage', () => {
     render(
       <ThemeProvider theme={appTheme}>
         <SnackHost>
-          <RegisterPage />
+          <RegisterPage repository={repository} />
         </SnackHost>
       </ThemeProvider>,
     );

@@ -16,12 +16,14 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState } from 'react';
-import { ApiClient } from '../../../core/api/api_client.ts';
 import { rubikTitleFontFamily } from '../../../core/design/rubik_title_font.ts';
-import { decodeStringKeyedMap } from '../../../core/util/text_form.ts';
 import { CustomLoader } from '../../../core/widgets/custom_loader.tsx';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
-import { useSnackMessenger } from '../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
+import {
+  RegistrationRepository,
+  type RegistrationOutcome,
+} from '../data/registration_repository.ts';
 
 /** Field checks shared by the account forms. */
 export const AuthValidators = {
@@ -41,57 +43,7 @@ export const AuthValidators = {
   },
 };
 
-export class RegistrationFormatError extends Error {
-  constructor() {
-    super('Expected map registration response');
-    this.name = 'RegistrationFormatError';
-  }
-}
-
-/** The reply body as a map with text keys; anything but a map or a JSON object text fails. */
-export function asStringKeyedMap(value: unknown): Record<string, unknown> {
-  let map: Record<string, unknown> | null;
-  try {
-    map = decodeStringKeyedMap(value);
-  } catch {
-    throw new RegistrationFormatError();
-  }
-  if (map === null) throw new RegistrationFormatError();
-  return map;
-}
-
-export interface RegistrationFields {
-  name: string;
-  email: string;
-  phone: string;
-  password: string;
-}
-
 export const REGISTERED_MESSAGE = 'Таны бүртгэл амжилттай үүслээ. Та бүртгэлээрэй нэвтрэн орно уу.';
-
-export type RegistrationOutcome = 'success' | 'Error-1' | 'Error-2';
-
-/**
- * Sends the registration as typed. Only a 200 whose "success" is true (or the text "true")
- * succeeds. A transport failure or an unreadable body rejects.
- */
-export async function sendRegistration(
-  fields: RegistrationFields,
-  client: ApiClient = ApiClient.instance,
-): Promise<RegistrationOutcome> {
-  const body = new URLSearchParams();
-  body.append('name', fields.name);
-  body.append('email', fields.email);
-  body.append('phone', fields.phone);
-  body.append('password', fields.password);
-  const response = await client.post('/customer/create', body, {
-    attachAuth: false,
-    options: { contentType: 'application/x-www-form-urlencoded' },
-  });
-  if (response.status !== 200) return 'Error-2';
-  const map = asStringKeyedMap(response.data);
-  return map.success === true || map.success === 'true' ? 'success' : 'Error-1';
-}
 
 const GREY = '#9E9E9E';
 const PANEL = 'rgba(158, 158, 158, 0.196)';
@@ -190,8 +142,12 @@ function RegisterField({
   );
 }
 
-/** A new merchant's own registration; on success back to sign-in, where the merchant signs in. */
-export function RegisterPage() {
+/**
+ * A new merchant's own registration; on success back to sign-in, where the merchant signs in.
+ * The repository defaults to one over the shared backend client.
+ */
+export function RegisterPage(props: { repository?: RegistrationRepository }) {
+  const [repository] = useState(() => props.repository ?? new RegistrationRepository());
   const navigation = useAppNavigation();
   const snack = useSnackMessenger();
   const [values, setValues] = useState<Record<FieldName, string>>({
@@ -239,7 +195,7 @@ export function RegisterPage() {
 
     let outcome: RegistrationOutcome;
     try {
-      outcome = await sendRegistration({
+      outcome = await repository.register({
         name: values.name,
         email: values.email,
         phone: values.phone,

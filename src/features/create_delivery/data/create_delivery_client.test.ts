@@ -20,7 +20,11 @@ import { DeliveryCreateBloc } from '../presentation/delivery_create_bloc.ts';
 import * as ev from '../presentation/delivery_create_event.ts';
 import type { DeliveryCreateReady } from '../presentation/delivery_create_state.ts';
 import { CreateDeliveryRepositoryImpl } from './create_delivery_repository_impl.ts';
-import { failureOf, untilReady, startCreationBackend } from './creation_backend_fixture.ts';
+import {
+  failureOf,
+  untilReady,
+  startCreationBackend,
+} from '../../../test/creation_backend_fixture.ts';
 import { HttpCreateDeliveryApi } from './http_create_delivery_api.ts';
 
 const backend = startCreationBackend();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,
-} from '../../operations/domain/operations_creation_values.ts';
+} from '../../operations/index.ts';
 import { DeliveryCreateCustomer, DeliveryCreateImage } from '../domain/delivery_create_draft.ts';
 import { DeliveryTypeOption } from '../domain/delivery_type_option.ts';
 import { type MerchantBranch } from '../domain/merchant_branch.ts';
@@ -17,7 +17,7 @@ import {
   ready,
   merchantForm,
   startOperations,
-} from './delivery_create_bloc_test_fixture.ts';
+} from '../../../test/delivery_create_bloc_test_fixture.ts';
 import * as ev from './delivery_create_event.ts';
 
 afterEach(closeTrackedBlocs);

@@ -1,4 +1,4 @@
-import { OperationsCreateDeliveryRepository } from '../../operations/domain/operations_creation_repository.ts';
+import { OperationsCreateDeliveryRepository } from '../../operations/index.ts';
 import {
   DeliveryCreateContext,
   type DeliveryCreateDraftChanges,

@@ -6,7 +6,7 @@ import {
   milk,
   ready,
   merchantForm,
-} from './delivery_create_bloc_test_fixture.ts';
+} from '../../../test/delivery_create_bloc_test_fixture.ts';
 import * as ev from './delivery_create_event.ts';
 
 afterEach(closeTrackedBlocs);

@@ -7,7 +7,7 @@ import {
   ready,
   merchantForm,
   startOperations,
-} from './delivery_create_bloc_test_fixture.ts';
+} from '../../../test/delivery_create_bloc_test_fixture.ts';
 import * as ev from './delivery_create_event.ts';
 
 afterEach(closeTrackedBlocs);

@@ -6,7 +6,7 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from '../../../core/api/api_failure.ts';
-import { OperationsCustomerCreateOptions } from '../../operations/domain/operations_creation_values.ts';
+import { OperationsCustomerCreateOptions } from '../../operations/index.ts';
 import { DeliveryCreateDraft } from '../domain/delivery_create_draft.ts';
 import { DeliveryCreateResult } from '../domain/delivery_create_result.ts';
 import { DeliveryTypeOption } from '../domain/delivery_type_option.ts';
@@ -20,7 +20,7 @@ import {
   ready,
   validMerchantForm,
   startOperations,
-} from './delivery_create_bloc_test_fixture.ts';
+} from '../../../test/delivery_create_bloc_test_fixture.ts';
 import * as ev from './delivery_create_event.ts';
 
 afterEach(closeTrackedBlocs);

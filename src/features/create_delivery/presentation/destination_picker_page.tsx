@@ -1,30 +1,13 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
-
-/** A map point in degrees. */
-export interface MapPoint {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-const DEFAULT_POINT: MapPoint = { latitude: 47.8864, longitude: 106.9057 };
-
-/** Whether a navigation's extra value is a map point (checked by shape: it may be a clone). */
-export function isMapPoint(value: unknown): value is MapPoint {
-  if (typeof value !== 'object' || value === null) return false;
-  const { latitude, longitude } = value as Partial<Record<keyof MapPoint, unknown>>;
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude)
-  );
-}
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
+import { mapCameraTarget, type MapPoint } from '../domain/map_point.ts';
 
 /** The full-screen map on which a destination point is picked. */
 export function DestinationPickerPage(props: { initialTarget: MapPoint }) {
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title="Байршил сонгох"
       values={{ latitude: props.initialTarget.latitude, longitude: props.initialTarget.longitude }}
       testId="destination-picker-page"
@@ -33,20 +16,4 @@ export function DestinationPickerPage(props: { initialTarget: MapPoint }) {
 }
 
 /** The given point when it is usable, else the default point. */
-DestinationPickerPage.cameraTarget = (
-  options: { latitude?: number | null; longitude?: number | null } = {},
-): MapPoint => {
-  const { latitude, longitude } = options;
-  if (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    !(latitude === 0 && longitude === 0) &&
-    latitude >= -90 &&
-    latitude <= 90 &&
-    longitude >= -180 &&
-    longitude <= 180
-  ) {
-    return { latitude, longitude };
-  }
-  return DEFAULT_POINT;
-};
+DestinationPickerPage.cameraTarget = mapCameraTarget;

@@ -1,31 +1,13 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
-import { textForm } from '../../../core/util/text_form.ts';
-
-/** What the merchant list already knew of a delivery, shown before the detail arrives. */
-export interface DeliveryPreview {
-  readonly id: number;
-  readonly orderCode: string;
-  readonly receiverName: string;
-  readonly phone: string;
-  readonly address: string;
-  readonly status: string;
-  readonly shop: string;
-  readonly driver: string;
-  readonly comment: string;
-  readonly received: number | null;
-}
-
-function valueOf(extra: object, key: string): unknown {
-  return extra instanceof Map
-    ? (extra as Map<unknown, unknown>).get(key)
-    : (extra as Record<string, unknown>)[key];
-}
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
+import { deliveryPreviewFromExtra, type DeliveryPreview } from '../domain/delivery_preview.ts';
 
 /** The merchant's detail of one delivery. */
 export function DeliveryDetailPage(props: { id: number; preview: DeliveryPreview | null }) {
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title={`#${props.id}`}
       values={{
         id: props.id,
@@ -39,23 +21,4 @@ export function DeliveryDetailPage(props: { id: number; preview: DeliveryPreview
 }
 
 /** The preview a list hands over with the route: a map of texts; anything else gives none. */
-DeliveryDetailPage.previewFromExtra = (id: number, extra: unknown): DeliveryPreview | null => {
-  // A map survives the structured clone of the history state, so it is checked by shape.
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
-  const text = (key: string) => {
-    const value = valueOf(extra, key);
-    return value === null || value === undefined ? '' : textForm(value).trim();
-  };
-  return {
-    id,
-    orderCode: '',
-    receiverName: '',
-    phone: text('phone'),
-    address: text('address'),
-    status: text('status'),
-    shop: text('shop'),
-    driver: text('driver'),
-    comment: text('comment'),
-    received: null,
-  };
-};
+DeliveryDetailPage.previewFromExtra = deliveryPreviewFromExtra;

@@ -5,11 +5,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ApiTrace } from '../../../core/diagnostics/api_trace.ts';
 import { useAppRuntimeInfo } from '../../../core/runtime/use_app_runtime_info.ts';
-import { DiagnosticFormatter, statusText, validationPairs } from './diagnostic_formatter.ts';
-import { DiagnosticIdRow } from './diagnostic_id_row.tsx';
+import {
+  DiagnosticFormatter,
+  statusText,
+  validationPairs,
+} from '../../../core/diagnostics/diagnostic_formatter.ts';
+import { DiagnosticIdRow } from '../../../core/diagnostics/diagnostic_id_row.tsx';
 import { DiagnosticsAppBar } from './diagnostics_app_bar.tsx';
 import { DiagnosticHeading, Gap, TraceLine } from './trace_texts.tsx';
-import { useDiagnosticCopy } from './use_diagnostic_copy.tsx';
+import { useDiagnosticCopy } from '../../../core/diagnostics/use_diagnostic_copy.tsx';
 
 export interface ApiTraceDetailPageProps {
   trace: ApiTrace;

@@ -6,9 +6,9 @@ import { appTheme } from '../../../core/design/app_theme.tsx';
 import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
 import { DiagnosticClipboard } from '../../../core/platform/clipboard.ts';
 import { AppRuntimeInfo, AppRuntimeInfoService } from '../../../core/runtime/app_runtime_info.ts';
-import { DiagnosticFormatter } from './diagnostic_formatter.ts';
+import { DiagnosticFormatter } from '../../../core/diagnostics/diagnostic_formatter.ts';
 import { DiagnosticsPage } from './diagnostics_page.tsx';
-import { makeTrace } from './trace_fixture.ts';
+import { makeTrace } from '../../../test/trace_fixture.ts';
 
 const store = ApiTraceStore.instance;
 const originalWrite = DiagnosticClipboard.write;

@@ -19,12 +19,12 @@ import {
   diagnosticClock,
   statusText,
   validationPairs,
-} from './diagnostic_formatter.ts';
-import { DiagnosticIdRow } from './diagnostic_id_row.tsx';
+} from '../../../core/diagnostics/diagnostic_formatter.ts';
+import { DiagnosticIdRow } from '../../../core/diagnostics/diagnostic_id_row.tsx';
 import { DiagnosticsAppBar } from './diagnostics_app_bar.tsx';
-import { MONOSPACE } from './copyable_diagnostic_value.tsx';
+import { MONOSPACE } from '../../../core/diagnostics/copyable_diagnostic_value.tsx';
 import { DiagnosticHeading, TraceLine } from './trace_texts.tsx';
-import { useDiagnosticCopy } from './use_diagnostic_copy.tsx';
+import { useDiagnosticCopy } from '../../../core/diagnostics/use_diagnostic_copy.tsx';
 
 export interface DiagnosticsPageProps {
   onClose: () => void;

@@ -4,14 +4,12 @@ import { UnknownFailure } from '../../../core/api/api_failure.ts';
 import {
   buildDeliveryFormData,
   postFormDataOrThrow,
-} from '../../create_delivery/data/delivery_form_data.ts';
-import {
   type DevicePhotoFiles,
   pickedPhotoFiles,
-} from '../../create_delivery/data/device_photo_files.ts';
-import { readCreatedDelivery } from '../../create_delivery/data/http_create_delivery_api.ts';
-import type { DeliveryCreateRequest } from '../../create_delivery/domain/delivery_create_request.ts';
-import type { DeliveryCreateResult } from '../../create_delivery/domain/delivery_create_result.ts';
+  readCreatedDelivery,
+  type DeliveryCreateRequest,
+  type DeliveryCreateResult,
+} from '../../create_delivery/index.ts';
 import type {
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,

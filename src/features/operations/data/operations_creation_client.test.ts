@@ -7,17 +7,12 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from '../../../core/api/api_failure.ts';
+import { failureOf, startCreationBackend } from '../../../test/creation_backend_fixture.ts';
 import {
-  failureOf,
-  untilReady,
-  startCreationBackend,
-} from '../../create_delivery/data/creation_backend_fixture.ts';
-import { DeliveryCreateLine } from '../../create_delivery/domain/delivery_create_line.ts';
-import { DeliveryCreateContext } from '../../create_delivery/domain/delivery_create_draft.ts';
-import { DeliveryCreateRequest } from '../../create_delivery/domain/delivery_create_request.ts';
-import { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
-import { DeliveryCreateBloc } from '../../create_delivery/presentation/delivery_create_bloc.ts';
-import * as ev from '../../create_delivery/presentation/delivery_create_event.ts';
+  DeliveryCreateLine,
+  DeliveryCreateRequest,
+  OrderableItem,
+} from '../../create_delivery/index.ts';
 import { HttpOperationsCreateDeliveryApi } from './operations_creation_api.ts';
 import { OperationsCreateDeliveryRepositoryImpl } from './operations_creation_repository_impl.ts';
 
@@ -189,28 +184,5 @@ describe("creation on a customer's behalf", () => {
     expect((await failureOf(repository.parseDeliveryImage())).message).toBe(
       'Зургаас импорт зөвхөн мерчант хүргэлт үүсгэхэд ашиглана.',
     );
-  });
-});
-
-describe('the operations creation form over the backend', () => {
-  it("searches, takes the chosen customer's single branch and type, and creates", async () => {
-    const bloc = new DeliveryCreateBloc(DeliveryCreateContext.operations, repository);
-    bloc.add(ev.deliveryCreateStarted);
-    const searched = await untilReady(bloc, (s) => s.customerResults.length > 0);
-    const bakery = searched.customerResults.find((c) => c.id === 15)!;
-    bloc.add(new ev.DeliveryCreateCustomerSelected(bakery));
-    const chosen = await untilReady(bloc, (s) => !s.optionsLoading && s.branches.length > 0);
-    expect(chosen.draft).toMatchObject({ type: 2, merchant: chosen.branches[0] });
-    bloc.add(new ev.DeliveryCreatePrimaryPhoneChanged('99001122'));
-    bloc.add(new ev.DeliveryCreateAddressChanged('ХУД'));
-    bloc.add(new ev.DeliveryCreateItemAdded(chosen.availableItems[0]));
-    bloc.add(ev.deliveryCreateSubmitted);
-    const created = await untilReady(bloc, (s) => s.createdDeliveryId !== null);
-    expect(findDelivery(backend.db, created.createdDeliveryId!)).toMatchObject({
-      merchantId: 15,
-      type: 2,
-      price: '45000',
-    });
-    await bloc.close();
   });
 });

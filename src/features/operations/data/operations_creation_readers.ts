@@ -4,8 +4,8 @@ import {
   readOrderableItems,
   parseDeliveryTypeOptions,
   type JsonMap,
-} from '../../create_delivery/data/create_delivery_readers.ts';
-import { DeliveryCreateCustomer } from '../../create_delivery/domain/delivery_create_draft.ts';
+  DeliveryCreateCustomer,
+} from '../../create_delivery/index.ts';
 import {
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,

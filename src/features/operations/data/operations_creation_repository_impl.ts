@@ -1,11 +1,13 @@
 import { ApiException } from '../../../core/api/api_exception.ts';
 import { UnknownFailure } from '../../../core/api/api_failure.ts';
-import type { DeliveryCreateRequest } from '../../create_delivery/domain/delivery_create_request.ts';
-import type { DeliveryCreateResult } from '../../create_delivery/domain/delivery_create_result.ts';
-import type { DeliveryImageParseResult } from '../../create_delivery/domain/delivery_image_parse_result.ts';
-import type { DeliveryTypeOption } from '../../create_delivery/domain/delivery_type_option.ts';
-import type { MerchantBranch } from '../../create_delivery/domain/merchant_branch.ts';
-import type { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
+import type {
+  DeliveryCreateRequest,
+  DeliveryCreateResult,
+  DeliveryImageParseResult,
+  DeliveryTypeOption,
+  MerchantBranch,
+  OrderableItem,
+} from '../../create_delivery/index.ts';
 import { OperationsCreateDeliveryRepository } from '../domain/operations_creation_repository.ts';
 import type {
   OperationsCustomerCreateOptions,

@@ -1,4 +1,4 @@
-import { CreateDeliveryRepository } from '../../create_delivery/domain/create_delivery_repository.ts';
+import { CreateDeliveryRepository } from '../../create_delivery/index.ts';
 import type {
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,

@@ -1,7 +1,9 @@
-import type { DeliveryCreateCustomer } from '../../create_delivery/domain/delivery_create_draft.ts';
-import type { DeliveryTypeOption } from '../../create_delivery/domain/delivery_type_option.ts';
-import type { MerchantBranch } from '../../create_delivery/domain/merchant_branch.ts';
-import type { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
+import type {
+  DeliveryCreateCustomer,
+  DeliveryTypeOption,
+  MerchantBranch,
+  OrderableItem,
+} from '../../create_delivery/index.ts';
 
 /** The customers of one search answer, in the backend's order. */
 export class OperationsCustomerSearchPage {

@@ -1,4 +1,5 @@
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
 import type { DriverLocation } from '../domain/driver_location.ts';
 
 /** One driver's detail with its deliveries and goods. */
@@ -7,6 +8,7 @@ export function OperationsDriverDetailPage(props: { driver: DriverLocation }) {
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title="OperationsDriverDetailPage"
       values={{
         id: d.id,

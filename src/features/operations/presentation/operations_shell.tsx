@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
-import { PlaceholderPage } from '../../../app/placeholder_page.tsx';
+import { HierarchicalBack } from '../../../app/navigation/hierarchical_back.tsx';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page.tsx';
 import { authLogoutRequested } from '../../../core/auth/auth_event.ts';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { useBloc } from '../../../core/state/index.ts';
@@ -10,6 +11,7 @@ export function OperationsShell(props: { name: string; imageUrl: string }) {
   return (
     <PlaceholderPage
       appBar
+      leading={<HierarchicalBack.Leading />}
       title="OperationsShell"
       values={{ name: props.name, imageUrl: props.imageUrl }}
       testId="operations-shell"

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DiagnosticClipboard } from '../../../core/platform/clipboard.ts';
+import { DiagnosticClipboard } from '../platform/clipboard.ts';
 import { DiagnosticIdRow } from './diagnostic_id_row.tsx';
 
 const originalWrite = DiagnosticClipboard.write;

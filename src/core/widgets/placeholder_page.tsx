@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { HierarchicalBack } from './navigation/hierarchical_back.tsx';
 
 export type PlaceholderValue = string | number | boolean | null | undefined;
 
@@ -14,12 +13,14 @@ function valueText(value: PlaceholderValue): string {
 
 /**
  * A screen that is not built yet: its title and the values it was constructed with. With
- * `appBar` it stands alone with the back control of its route; without, it sits in a shell tab.
+ * `appBar` it stands alone, `leading` (its route's back control) at the start of the bar;
+ * without, it sits in a shell tab.
  */
 export function PlaceholderPage(props: {
   title: string;
   values?: Readonly<Record<string, PlaceholderValue>>;
   appBar?: boolean;
+  leading?: ReactNode;
   testId?: string;
   children?: ReactNode;
 }) {
@@ -29,7 +30,7 @@ export function PlaceholderPage(props: {
       {props.appBar && (
         <AppBar position="sticky" elevation={0}>
           <Toolbar>
-            <HierarchicalBack.Leading />
+            {props.leading}
             <Typography component="h1" variant="titleMedium" noWrap sx={{ ml: 1 }}>
               {props.title}
             </Typography>

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiTrace } from '../../../core/diagnostics/api_trace.ts';
-import { AppRuntimeInfo } from '../../../core/runtime/app_runtime_info.ts';
+import { ApiTrace } from './api_trace.ts';
+import { AppRuntimeInfo } from '../runtime/app_runtime_info.ts';
 import {
   DiagnosticFormatter,
   diagnosticClock,
   diagnosticLocalTimestamp,
 } from './diagnostic_formatter.ts';
-import { makeTrace } from './trace_fixture.ts';
+import { makeTrace } from '../../test/trace_fixture.ts';
 
 beforeAll(() => {
   // UTC+8 all year: shows that the texts are local time and not UTC.

@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../../../fake-backend/server.ts';
-import { ApiClient } from '../../../core/api/api_client.ts';
-import { ApiException } from '../../../core/api/api_exception.ts';
-import type { ApiFailure } from '../../../core/api/api_failure.ts';
-import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
-import type { DeliveryCreateBloc } from '../presentation/delivery_create_bloc.ts';
-import { DeliveryCreateReady } from '../presentation/delivery_create_state.ts';
-import { PickedPhotoFiles } from './device_photo_files.ts';
+import { startServer, type RunningServer } from '../../fake-backend/server.ts';
+import { ApiClient } from '../core/api/api_client.ts';
+import { ApiException } from '../core/api/api_exception.ts';
+import type { ApiFailure } from '../core/api/api_failure.ts';
+import { ApiTraceStore } from '../core/diagnostics/api_trace_store.ts';
+import type { DeliveryCreateBloc } from '../features/create_delivery/presentation/delivery_create_bloc.ts';
+import { DeliveryCreateReady } from '../features/create_delivery/presentation/delivery_create_state.ts';
+import { PickedPhotoFiles } from '../features/create_delivery/data/device_photo_files.ts';
 
 /** The fake backend of one test file, emptied before each test, with that test's photographs. */
 export interface CreationBackend {
@@ -33,9 +33,7 @@ export function startCreationBackend(): CreationBackend {
   afterAll(() => server?.close());
   beforeEach(() => {
     const { backend } = running();
-    backend.controls.reset();
-    backend.db.collections.clear();
-    backend.db.hits.clear();
+    backend.reseed();
     photos = new PickedPhotoFiles();
   });
 

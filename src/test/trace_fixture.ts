@@ -1,4 +1,4 @@
-import { ApiTrace } from '../../../core/diagnostics/api_trace.ts';
+import { ApiTrace } from '../core/diagnostics/api_trace.ts';
 
 export interface TraceFields {
   timestamp?: Date;

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DiagnosticClipboard } from '../../../core/platform/clipboard.ts';
+import { DiagnosticClipboard } from '../platform/clipboard.ts';
 
 export const COPIED_MESSAGE = 'Оношилгооны мэдээллийг хууллаа.';
 

@@ -1,5 +1,5 @@
-import type { AppRuntimeInfo } from '../../../core/runtime/app_runtime_info.ts';
-import type { ApiTrace } from '../../../core/diagnostics/api_trace.ts';
+import type { AppRuntimeInfo } from '../runtime/app_runtime_info.ts';
+import type { ApiTrace } from './api_trace.ts';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

@@ -1,24 +1,27 @@
 import { expect } from 'vitest';
-import { OperationsCreateDeliveryRepository } from '../../operations/domain/operations_creation_repository.ts';
+import { OperationsCreateDeliveryRepository } from '../features/operations/domain/operations_creation_repository.ts';
 import {
   OperationsCustomerCreateOptions,
   OperationsCustomerSearchPage,
-} from '../../operations/domain/operations_creation_values.ts';
-import { CreateDeliveryRepository } from '../domain/create_delivery_repository.ts';
+} from '../features/operations/domain/operations_creation_values.ts';
+import { CreateDeliveryRepository } from '../features/create_delivery/domain/create_delivery_repository.ts';
 import {
   DeliveryCreateContext,
   DeliveryCreateCustomer,
   DeliveryCreateImage,
-} from '../domain/delivery_create_draft.ts';
-import type { DeliveryCreateRequest } from '../domain/delivery_create_request.ts';
-import type { DeliveryCreateResult } from '../domain/delivery_create_result.ts';
-import { DeliveryImageParseResult } from '../domain/delivery_image_parse_result.ts';
-import type { DeliveryTypeOption } from '../domain/delivery_type_option.ts';
-import { MerchantBranch } from '../domain/merchant_branch.ts';
-import { OrderableItem } from '../domain/orderable_item.ts';
-import { DeliveryCreateBloc } from './delivery_create_bloc.ts';
-import * as ev from './delivery_create_event.ts';
-import { DeliveryCreateReady, type DeliveryCreateState } from './delivery_create_state.ts';
+} from '../features/create_delivery/domain/delivery_create_draft.ts';
+import type { DeliveryCreateRequest } from '../features/create_delivery/domain/delivery_create_request.ts';
+import type { DeliveryCreateResult } from '../features/create_delivery/domain/delivery_create_result.ts';
+import { DeliveryImageParseResult } from '../features/create_delivery/domain/delivery_image_parse_result.ts';
+import type { DeliveryTypeOption } from '../features/create_delivery/domain/delivery_type_option.ts';
+import { MerchantBranch } from '../features/create_delivery/domain/merchant_branch.ts';
+import { OrderableItem } from '../features/create_delivery/domain/orderable_item.ts';
+import { DeliveryCreateBloc } from '../features/create_delivery/presentation/delivery_create_bloc.ts';
+import * as ev from '../features/create_delivery/presentation/delivery_create_event.ts';
+import {
+  DeliveryCreateReady,
+  type DeliveryCreateState,
+} from '../features/create_delivery/presentation/delivery_create_state.ts';
 
 // The fakes and forms shared by the creation bloc's tests, one test file per handler module.
 

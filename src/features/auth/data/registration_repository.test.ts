@@ -3,8 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../fake-backend/server.ts';
 import type { PlannedFailure } from '../../../../fake-backend/controls.ts';
 import { ApiClient } from '../../../core/api/api_client.ts';
+import { apiExceptionOf } from '../../../core/api/interceptors/error_interceptor.ts';
 import { ApiTraceStore } from '../../../core/diagnostics/api_trace_store.ts';
-import { sendRegistration, type RegistrationFields } from './register_page.tsx';
+import { NetworkFailure, TimeoutFailure } from '../../../core/api/api_failure.ts';
+import {
+  RegistrationFormatError,
+  RegistrationRepository,
+  type RegistrationFields,
+} from './registration_repository.ts';
 
 let server: RunningServer;
 let trace: ApiTraceStore;
@@ -49,7 +55,10 @@ async function login(name: string, password: string): Promise<number> {
   return response.status;
 }
 
-describe('sendRegistration against the backend', () => {
+const sendRegistration = (fields: RegistrationFields, over: ApiClient) =>
+  new RegistrationRepository(over).register(fields);
+
+describe('the registration repository against the backend', () => {
   it('registers a merchant who can then sign in with the password exactly as typed', async () => {
     const typed = fields({ name: 'Нар  & Сар+' });
     await expect(sendRegistration(typed, client)).resolves.toBe('success');
@@ -107,15 +116,24 @@ describe('sendRegistration against the backend', () => {
     await expect(sendRegistration(fields(), client)).resolves.toBe(outcome);
   });
 
-  it.each<[string, PlannedFailure]>([
-    ['a JSON list', reply(200, [{ success: true }])],
-    ['an empty body', reply(200, '', 'application/json')],
-    ['a body that is not JSON', reply(200, '<html>ok</html>')],
-    ['a JSON text that is not an object', reply(200, '"true"', 'application/json')],
-    ['a dropped connection', { path: '/customer/create', drop: true }],
-    ['a time-out', { path: '/customer/create', delayMs: 800 }],
-  ])('%s rejects (Error-3)', async (_, planned) => {
+  const isFailure = (kind: typeof NetworkFailure | typeof TimeoutFailure) => (error: unknown) =>
+    apiExceptionOf(error)?.failure instanceof kind;
+  const isFormatError = (error: unknown) => error instanceof RegistrationFormatError;
+
+  it.each<[string, PlannedFailure, (error: unknown) => boolean]>([
+    ['a JSON list', reply(200, [{ success: true }]), isFormatError],
+    ['an empty body', reply(200, '', 'application/json'), isFormatError],
+    ['a body that is not JSON', reply(200, '<html>ok</html>'), isFormatError],
+    ['a JSON text that is not an object', reply(200, '"true"', 'application/json'), isFormatError],
+    ['a dropped connection', { path: '/customer/create', drop: true }, isFailure(NetworkFailure)],
+    ['a time-out', { path: '/customer/create', delayMs: 800 }, isFailure(TimeoutFailure)],
+  ])('%s rejects with its own failure (Error-3)', async (_, planned, isExpected) => {
     server.backend.controls.plan(planned);
-    await expect(sendRegistration(fields(), client)).rejects.toBeDefined();
+    const error: unknown = await sendRegistration(fields(), client).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error, String(error)).not.toBeNull();
+    expect(isExpected(error), String(error)).toBe(true);
   });
 });

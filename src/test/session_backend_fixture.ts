@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../../fake-backend/server.ts';
-import { ApiTraceStore } from '../diagnostics/api_trace_store.ts';
-import { MemoryKeyValueStore, setKeyValueStore } from '../platform/key_value_store.ts';
-import { MemorySecureStore, setSecureStore } from '../platform/secure_store.ts';
-import { ApiClient } from './api_client.ts';
-import { SessionInvalidation } from './session_invalidation.ts';
+import { startServer, type RunningServer } from '../../fake-backend/server.ts';
+import { ApiTraceStore } from '../core/diagnostics/api_trace_store.ts';
+import { MemoryKeyValueStore, setKeyValueStore } from '../core/platform/key_value_store.ts';
+import { MemorySecureStore, setSecureStore } from '../core/platform/secure_store.ts';
+import { ApiClient } from '../core/api/api_client.ts';
+import { SessionInvalidation } from '../core/api/session_invalidation.ts';
 
 /** The fake backend of one test file, with empty device stores and a fresh client per test. */
 export interface SessionBackend {

@@ -1,0 +1,4 @@
+// Violates: core imports a feature.
+import { parcelLabel } from '../features/parcels/index.ts';
+
+export const clockLabel = parcelLabel;

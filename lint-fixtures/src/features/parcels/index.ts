@@ -1,0 +1,1 @@
+export { parcelLabel } from './data/parcel_label.ts';

@@ -1,0 +1,3 @@
+import { a } from './cycle_a.ts';
+
+export const b = (): number => (a.length > 0 ? 0 : 1);
