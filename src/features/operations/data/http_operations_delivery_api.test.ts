@@ -8,8 +8,8 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from '../../../core/api/api_failure.ts';
-import { DeliveryCreateLine } from '../../create_delivery/domain/delivery_create_line.ts';
-import { OrderableItem } from '../../create_delivery/domain/orderable_item.ts';
+import { DeliveryCreateLine } from '../../create_delivery/index.ts';
+import { OrderableItem } from '../../create_delivery/index.ts';
 import { startCannedBackend } from '../../../test/canned_http_fixture.ts';
 import { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
 import { OperationsDeliveryRepositoryImpl } from './operations_delivery_repository_impl.ts';

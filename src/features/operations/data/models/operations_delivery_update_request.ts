@@ -1,5 +1,5 @@
 import { DestinationCoordinates } from '../../../../core/geo/destination_coordinates.ts';
-import type { DeliveryCreateLine } from '../../../create_delivery/domain/delivery_create_line.ts';
+import type { DeliveryCreateLine } from '../../../create_delivery/index.ts';
 
 function validPoint(latitude: number | null, longitude: number | null): boolean {
   if (latitude === null || longitude === null) return false;

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../../app/navigation/app_navigator.ts';
 import { AppStackView } from '../../../../app/navigation/app_stack_view.tsx';
 import { RouteTable } from '../../../../app/navigation/route_table.ts';
 import { routerUrlHistory } from '../../../../app/navigation/router_url_history.ts';
-import { SnackHost } from '../../../../app/snack_messenger.tsx';
+import { SnackHost } from '../../../../core/widgets/snack_messenger.tsx';
 import { ApiException } from '../../../../core/api/api_exception.ts';
 import { ConflictFailure } from '../../../../core/api/api_failure.ts';
 import { appTheme } from '../../../../core/design/app_theme.tsx';

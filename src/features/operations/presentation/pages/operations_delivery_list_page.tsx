@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import { useSnackMessenger } from '../../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../../core/widgets/snack_messenger.tsx';
 import { useAppNavigation } from '../../../../app/navigation/navigation_context.tsx';
 import { ApiException } from '../../../../core/api/api_exception.ts';
 import { useScreenWidth } from '../../../../core/design/screen_size.ts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SnackHost } from '../../../../app/snack_messenger.tsx';
+import { SnackHost } from '../../../../core/widgets/snack_messenger.tsx';
 import { AssignableDriver } from '../../domain/assignable_driver.ts';
 import { showDeliveryAllocateDriverDialog } from './delivery_allocate_driver_dialog.tsx';
 import { useOverlayHost } from './use_overlay_host.tsx';

@@ -14,7 +14,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useSnackMessenger } from '../../../../app/snack_messenger.tsx';
+import { useSnackMessenger } from '../../../../core/widgets/snack_messenger.tsx';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state.tsx';
 import { AssignableDriver } from '../../domain/assignable_driver.ts';
 import { DriverStatusBadge } from '../../frame_seam/driver_status_badge.tsx';

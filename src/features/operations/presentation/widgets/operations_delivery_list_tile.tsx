@@ -14,7 +14,7 @@ import { argbToCss } from '../../../../core/design/app_colors.ts';
 import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
 import type { OperationsDeliveryRow } from '../../frame_seam/operations_delivery_row.ts';
 import { OpsStatusBadge } from '../../frame_seam/ops_status_badge.tsx';
-import { useLongPress } from '../../../diagnostics/presentation/use_long_press.ts';
+import { useLongPress } from '../../../../core/diagnostics/use_long_press.ts';
 
 export const SELECTED_FILL = '#E3F2FD';
 const SELECTED_OUTLINE = '#1565C0';
