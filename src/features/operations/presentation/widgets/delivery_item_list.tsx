@@ -1,10 +1,36 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
+import { memo } from 'react';
 import { PullToRefresh } from '../../frame_seam/pull_to_refresh.tsx';
-import { parseDeliveryRowId } from './delivery_row_id.ts';
+import {
+  parsedDeliveryRow,
+  useStableHandler,
+  type ParsedDeliveryRow,
+} from './parsed_delivery_rows.ts';
 import { OperationsDeliveryListTile } from './operations_delivery_list_tile.tsx';
 import { VirtualRows } from './virtual_rows.tsx';
+
+// Drawn again only when its own row, selection or form changes, not on every append.
+const Item = memo(function Item(props: {
+  raw: Record<string, unknown>;
+  row: ParsedDeliveryRow;
+  selected: boolean;
+  dense: boolean;
+  onToggle: (id: number) => void;
+  onOpen: (row: Record<string, unknown>) => void;
+}) {
+  const { raw, row } = props;
+  return (
+    <OperationsDeliveryListTile
+      delivery={row.delivery}
+      createdAt={row.createdAt}
+      selected={props.selected}
+      onTap={() => props.onOpen(raw)}
+      onToggle={() => props.onToggle(row.id)}
+      dense={props.dense}
+    />
+  );
+});
 
 /** The narrow and medium body of the deliveries tab: cards or dense scan rows. */
 export function DeliveryItemList(props: {
@@ -18,6 +44,8 @@ export function DeliveryItemList(props: {
   onRefresh: () => Promise<void>;
 }) {
   const { rows } = props;
+  const onToggle = useStableHandler(props.onToggle);
+  const onOpen = useStableHandler(props.onOpen);
   const renderItem = (index: number) => {
     if (index >= rows.length) {
       // Shown whenever more may come, also between loads.
@@ -28,17 +56,16 @@ export function DeliveryItemList(props: {
       );
     }
     const raw = rows[index];
-    const id = parseDeliveryRowId(raw);
-    const delivery = id === null ? null : Mapper.parseDelivery(raw);
-    if (id === null || delivery === null) return null;
+    const row = parsedDeliveryRow(raw);
+    if (row === null) return null;
     return (
-      <OperationsDeliveryListTile
-        delivery={delivery}
-        createdAt={Mapper.formatCreatedAt(raw)}
-        selected={props.selectedIds.has(id)}
-        onTap={() => props.onOpen(raw)}
-        onToggle={() => props.onToggle(id)}
+      <Item
+        raw={raw}
+        row={row}
+        selected={props.selectedIds.has(row.id)}
         dense={props.dense}
+        onToggle={onToggle}
+        onOpen={onOpen}
       />
     );
   };

@@ -4,12 +4,12 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
+import { memo, type ReactNode } from 'react';
 import type { OperationsDeliveryRow } from '../../frame_seam/operations_delivery_row.ts';
 import { OpsTableHeaderCell, opsCellSizing } from '../../frame_seam/ops_table_header_cell.tsx';
 import { PullToRefresh } from '../../frame_seam/pull_to_refresh.tsx';
 import { parseDeliveryRowId } from './delivery_row_id.ts';
+import { parsedDeliveryRow, useStableHandler } from './parsed_delivery_rows.ts';
 import { deliveryTrack, SELECTED_FILL, StatusBadge } from './operations_delivery_list_tile.tsx';
 import { VirtualRows } from './virtual_rows.tsx';
 
@@ -48,7 +48,7 @@ const COLUMNS: readonly Column[] = [
 
 const ROW_SX = { display: 'flex', alignItems: 'center', gap: 1, px: 1 } as const;
 
-function Header() {
+const Header = memo(function Header() {
   return (
     <Box sx={{ ...ROW_SX, bgcolor: '#F0F2F4', minHeight: 40 }} role="row">
       <Box sx={{ width: 40, flexShrink: 0 }} />
@@ -58,14 +58,15 @@ function Header() {
       <Box sx={{ width: 24, flexShrink: 0 }} />
     </Box>
   );
-}
+});
 
-function Row(props: {
+const Row = memo(function Row(props: {
+  raw: Record<string, unknown>;
   delivery: OperationsDeliveryRow;
   createdAt: string;
   selected: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
+  onToggle: (id: number) => void;
+  onOpen: (raw: Record<string, unknown>) => void;
 }) {
   const d = props.delivery;
   return (
@@ -73,7 +74,7 @@ function Row(props: {
       role="row"
       data-testid="delivery-table-row"
       aria-selected={props.selected}
-      onClick={props.onOpen}
+      onClick={() => props.onOpen(props.raw)}
       sx={{
         ...ROW_SX,
         minHeight: 48,
@@ -89,7 +90,7 @@ function Row(props: {
       >
         <Checkbox
           checked={props.selected}
-          onChange={props.onToggle}
+          onChange={() => props.onToggle(d.id)}
           slotProps={{ input: { 'aria-label': `Сонгох ${d.id}` } }}
         />
       </Box>
@@ -101,7 +102,7 @@ function Row(props: {
       <ChevronRight sx={{ fontSize: 24, color: '#8B929C', flexShrink: 0 }} />
     </Box>
   );
-}
+});
 
 export interface DeliveryListTableProps {
   rows: readonly Record<string, unknown>[];
@@ -116,6 +117,8 @@ export interface DeliveryListTableProps {
 /** The wide table of deliveries; the header stays while the rows scroll. */
 export function DeliveryListTable(props: DeliveryListTableProps) {
   const { rows } = props;
+  const onToggle = useStableHandler(props.onToggle);
+  const onOpen = useStableHandler(props.onOpen);
   const renderItem = (index: number) => {
     if (index >= rows.length) {
       return (
@@ -125,17 +128,16 @@ export function DeliveryListTable(props: DeliveryListTableProps) {
       );
     }
     const raw = rows[index];
-    const id = parseDeliveryRowId(raw);
-    if (id === null || id <= 0) return null;
-    const delivery = Mapper.parseDelivery(raw);
-    if (delivery === null) return null;
+    const row = parsedDeliveryRow(raw);
+    if (row === null) return null;
     return (
       <Row
-        delivery={delivery}
-        createdAt={Mapper.formatCreatedAt(raw)}
-        selected={props.selectedIds.has(id)}
-        onToggle={() => props.onToggle(id)}
-        onOpen={() => props.onOpen(raw)}
+        raw={raw}
+        delivery={row.delivery}
+        createdAt={row.createdAt}
+        selected={props.selectedIds.has(row.id)}
+        onToggle={onToggle}
+        onOpen={onOpen}
       />
     );
   };

@@ -39,19 +39,25 @@ export function VirtualRows(props: {
   const items = virtualizer.getVirtualItems();
   return (
     <Box ref={anchor} sx={{ pb: `${props.bottomPadding ?? 0}px` }}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         {items.map((item) => (
-          <Box
+          // Plain elements: these are redrawn on every scroll step and every append.
+          <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             {props.renderItem(item.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
