@@ -3,6 +3,7 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
@@ -16,4 +17,5 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  operationsArea,
 ];
