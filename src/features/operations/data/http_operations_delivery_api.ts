@@ -12,8 +12,8 @@ import {
   datatableQuery,
   DATATABLE_PATH,
   readDatatableReply,
-} from '../frame_seam/delivery_datatable_request.ts';
-import type { DeliveryTablePage } from '../frame_seam/delivery_table_page.ts';
+} from './delivery_datatable_request.ts';
+import type { DeliveryTablePage } from './models/delivery_table_page.ts';
 import type { DeliveryListQuery, OperationsDeliveryApi } from './operations_delivery_api.ts';
 import { OperationsResponseParser } from './operations_response_parser.ts';
 

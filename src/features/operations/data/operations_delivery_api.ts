@@ -1,4 +1,4 @@
-import type { DeliveryTablePage } from '../frame_seam/delivery_table_page.ts';
+import type { DeliveryTablePage } from './models/delivery_table_page.ts';
 import type { DriverAllocationResult } from './models/driver_allocation_result.ts';
 import type { OperationsDeliveryActionState } from './models/operations_delivery_action_state.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';

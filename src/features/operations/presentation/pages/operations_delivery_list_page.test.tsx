@@ -13,10 +13,10 @@ import { appTheme } from '../../../../core/design/app_theme.tsx';
 import type { DeliveryListQuery } from '../../data/operations_delivery_api.ts';
 import { DriverAllocationResult } from '../../data/models/driver_allocation_result.ts';
 import type { OperationsDeliveryRepository } from '../../domain/operations_delivery_repository.ts';
-import { ActiveDriversPage } from '../../frame_seam/active_drivers_page.ts';
-import { DeliveryTablePage } from '../../frame_seam/delivery_table_page.ts';
-import { DriverLocation } from '../../frame_seam/driver_location.ts';
-import type { OperationsDriverRepository } from '../../frame_seam/operations_driver_repository.ts';
+import { ActiveDriversPage } from '../../domain/active_drivers_page.ts';
+import { DeliveryTablePage } from '../../data/models/delivery_table_page.ts';
+import { DriverLocation } from '../../domain/driver_location.ts';
+import type { OperationsDriverRepository } from '../../domain/operations_driver_repository.ts';
 import { dedupeAppend, OperationsDeliveryListPage } from './operations_delivery_list_page.tsx';
 
 const row = (id: unknown, extra: Record<string, unknown> = {}) => ({

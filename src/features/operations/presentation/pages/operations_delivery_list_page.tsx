@@ -18,11 +18,11 @@ import { OperationsDeliveryRepositoryImpl } from '../../data/operations_delivery
 import { OperationsResponseParser } from '../../data/operations_response_parser.ts';
 import { AssignableDriver } from '../../domain/assignable_driver.ts';
 import type { OperationsDeliveryRepository } from '../../domain/operations_delivery_repository.ts';
-import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
-import { OperationsBreakpoints } from '../../frame_seam/operations_breakpoints.ts';
-import type { OperationsDriverRepository } from '../../frame_seam/operations_driver_repository.ts';
-import { OperationsDriverRepositoryImpl } from '../../frame_seam/operations_driver_repository_impl.ts';
-import { OpsSelectionToolbar } from '../../frame_seam/ops_selection_toolbar.tsx';
+import { DeliveryListDatatableMapper as Mapper } from '../../data/parsing/delivery_list_datatable_mapper.ts';
+import { OperationsBreakpoints } from '../widgets/operations_breakpoints.ts';
+import type { OperationsDriverRepository } from '../../domain/operations_driver_repository.ts';
+import { OperationsDriverRepositoryImpl } from '../../data/operations_driver_repository_impl.ts';
+import { OpsSelectionToolbar } from '../widgets/ops_selection_toolbar.tsx';
 import { showDeliveryAllocateDriverDialog } from '../widgets/delivery_allocate_driver_dialog.tsx';
 import { DeliveryItemList } from '../widgets/delivery_item_list.tsx';
 import { DeliveryListFilters } from '../widgets/delivery_list_filters.tsx';

@@ -17,7 +17,7 @@ import { useRef, useState } from 'react';
 import { useSnackMessenger } from '../../../../core/widgets/snack_messenger.tsx';
 import { AppEmptyState } from '../../../../core/widgets/app_empty_state.tsx';
 import { AssignableDriver } from '../../domain/assignable_driver.ts';
-import { DriverStatusBadge } from '../../frame_seam/driver_status_badge.tsx';
+import { DriverStatusBadge } from './driver_status_badge.tsx';
 import type { OpenOverlay, OverlayContent } from './use_overlay_host.tsx';
 
 /** The search field shows from this many drivers on. */

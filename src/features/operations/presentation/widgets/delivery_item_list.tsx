@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo } from 'react';
-import { PullToRefresh } from '../../frame_seam/pull_to_refresh.tsx';
+import { PullToRefresh } from './pull_to_refresh.tsx';
 import {
   parsedDeliveryRow,
   useStableHandler,

@@ -11,9 +11,9 @@ import Checkbox from '@mui/material/Checkbox';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import { argbToCss } from '../../../../core/design/app_colors.ts';
-import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
-import type { OperationsDeliveryRow } from '../../frame_seam/operations_delivery_row.ts';
-import { OpsStatusBadge } from '../../frame_seam/ops_status_badge.tsx';
+import { DeliveryListDatatableMapper as Mapper } from '../../data/parsing/delivery_list_datatable_mapper.ts';
+import type { OperationsDeliveryRow } from '../../data/models/operations_delivery_row.ts';
+import { OpsStatusBadge } from './ops_status_badge.tsx';
 import { useLongPress } from '../../../../core/diagnostics/use_long_press.ts';
 
 export const SELECTED_FILL = '#E3F2FD';

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { DeliveryListDatatableMapper as Mapper } from '../../frame_seam/delivery_list_datatable_mapper.ts';
-import type { OperationsDeliveryRow } from '../../frame_seam/operations_delivery_row.ts';
+import { DeliveryListDatatableMapper as Mapper } from '../../data/parsing/delivery_list_datatable_mapper.ts';
+import type { OperationsDeliveryRow } from '../../data/models/operations_delivery_row.ts';
 import { parseDeliveryRowId } from './delivery_row_id.ts';
 
 export interface ParsedDeliveryRow {
