@@ -5,6 +5,7 @@ import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
+import { operationsDeliveriesArea } from './operations_deliveries.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -17,5 +18,6 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  operationsDeliveriesArea,
   operationsArea,
 ];
