@@ -3,6 +3,8 @@ import { ApiClient, apiExceptionOf, type ApiResponse } from '../../../core/api/a
 import { ApiErrorMapper } from '../../../core/api/api_error_mapper.ts';
 import { ApiException } from '../../../core/api/api_exception.ts';
 import { UnknownFailure } from '../../../core/api/api_failure.ts';
+import type { DeliveryDetail } from '../detail_seam/delivery_detail.ts';
+import { DeliveryDetailDto } from '../detail_seam/delivery_detail_dto.ts';
 import { DriverAllocationResult } from './models/driver_allocation_result.ts';
 import { OperationsDeliveryActionState } from './models/operations_delivery_action_state.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
@@ -124,6 +126,12 @@ export class HttpOperationsDeliveryApi implements OperationsDeliveryApi {
       queryParameters: datatableQuery(query.page, LIST_PAGE_SIZE, set),
     });
     return readDatatableReply(response.data);
+  }
+
+  /** The same read as the merchant detail. */
+  async fetchDeliveryDetail(id: number): Promise<DeliveryDetail> {
+    const response = await this.client.requestOrThrow(`/deliverydetail/${Math.trunc(id)}`);
+    return DeliveryDetailDto.fromResponse(response.data).detail;
   }
 
   async fetchActionState(id: number): Promise<OperationsDeliveryActionState> {

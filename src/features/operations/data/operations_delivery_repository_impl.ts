@@ -16,6 +16,10 @@ export class OperationsDeliveryRepositoryImpl implements OperationsDeliveryRepos
     return this.api.fetchDeliveryList(query);
   }
 
+  fetchDeliveryDetail(id: number) {
+    return this.api.fetchDeliveryDetail(id);
+  }
+
   fetchActionState(id: number) {
     return this.api.fetchActionState(id);
   }

@@ -7,6 +7,20 @@ export class AssignableDriver {
     readonly locationStatus: string,
   ) {}
 
+  /**
+   * The drivers that pass `keep`, sorted by name in plain code-unit order (upper case before
+   * lower case, no collation).
+   */
+  static sortedFrom(
+    drivers: readonly { id: number; name: string; phone: string; locationStatus: string }[],
+    keep: (d: { id: number; name: string }) => boolean,
+  ): AssignableDriver[] {
+    return drivers
+      .filter(keep)
+      .map((d) => new AssignableDriver(d.id, d.name, d.phone, d.locationStatus))
+      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+
   /** A name typed by hand. */
   static typed(name: string): AssignableDriver {
     return new AssignableDriver(0, name, '', '');

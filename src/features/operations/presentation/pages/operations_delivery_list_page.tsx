@@ -87,17 +87,6 @@ export function dedupeAppend(existing: readonly Row[], incoming: readonly Row[])
   return out;
 }
 
-/** Drivers with an id and a name, sorted by plain code-unit order of their names. */
-export function assignableFrom(
-  drivers: readonly { id: number; name: string; phone: string; locationStatus: string }[],
-  keep: (d: { id: number; name: string }) => boolean,
-): AssignableDriver[] {
-  return drivers
-    .filter(keep)
-    .map((d) => new AssignableDriver(d.id, d.name, d.phone, d.locationStatus))
-    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-}
-
 function errorText(error: unknown): string {
   return error instanceof ApiException
     ? error.failure.message
@@ -199,7 +188,7 @@ export function OperationsDeliveryListPage(
     try {
       const page = await driverRepo().fetchAllActiveDrivers();
       if (!page.success) return;
-      const options = assignableFrom(page.drivers, (d) => d.id >= 1 && d.name !== '');
+      const options = AssignableDriver.sortedFrom(page.drivers, (d) => d.id >= 1 && d.name !== '');
       if (mounted.current) update({ driverOptions: options });
     } catch {
       // The options stay; the dialog then offers a typed name.
