@@ -3,6 +3,7 @@ import { OperationsDeliveryListPage } from '../pages/operations_delivery_list_pa
 import { PlaceholderPage } from '../../../../core/widgets/placeholder_page.tsx';
 import type { DriverLocation } from '../../domain/driver_location.ts';
 import type { OperationsMapDelivery } from '../../domain/operations_map_delivery.ts';
+import { LazyOperationsMapPage } from '../map/lazy_operations_map_page.tsx';
 
 /** What the dashboard tab gets from the shell. */
 export interface OperationsDashboardTabProps {
@@ -39,7 +40,7 @@ export interface OperationsTabScreens {
   readonly inventory: () => ReactNode;
 }
 
-/** Stand-ins until each tab's screen is built. */
+/** The tab screens: the map, and stand-ins for the tabs not built yet. */
 export const DEFAULT_OPERATIONS_TAB_SCREENS: OperationsTabScreens = {
   dashboard: () => <PlaceholderPage title="OperationsDashboardPage" testId="ops-tab-dashboard" />,
   deliveries: () => <OperationsDeliveryListPage />,
@@ -50,19 +51,7 @@ export const DEFAULT_OPERATIONS_TAB_SCREENS: OperationsTabScreens = {
       values={{ drivers: p.drivers.length, loading: p.loading }}
     />
   ),
-  map: (p) => (
-    <PlaceholderPage
-      title="OperationsMapPage"
-      testId="ops-tab-map"
-      values={{
-        drivers: p.drivers.length,
-        deliveries: p.deliveries.length,
-        missingDestinationCount: p.missingDestinationCount,
-        driversLoading: p.driversLoading,
-        mapLoading: p.mapLoading,
-      }}
-    />
-  ),
+  map: (p) => <LazyOperationsMapPage {...p} />,
   inventory: () => (
     <PlaceholderPage title="OperationsInventoryListPage" testId="ops-tab-inventory" />
   ),
