@@ -8,7 +8,7 @@ import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const RUNS = 7;
-const root = new URL('./bench/', import.meta.url).pathname;
+const root = new URL('./bench_table/', import.meta.url).pathname;
 const outDir = mkdtempSync(join(tmpdir(), 'bench-table-'));
 
 async function main() {
