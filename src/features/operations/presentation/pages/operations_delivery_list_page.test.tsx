@@ -82,7 +82,26 @@ afterEach(() => {
 
 // The scroller needs a height for the rows in view to be drawn; jsdom has no layout.
 const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+const rect = Object.getOwnPropertyDescriptor(Element.prototype, 'getBoundingClientRect');
 beforeAll(() => {
+  // Rows of 48 px, so that only a window of them is drawn, as in a browser.
+  Object.defineProperty(Element.prototype, 'getBoundingClientRect', {
+    configurable: true,
+    value(this: Element) {
+      const height = this.hasAttribute('data-index') ? 48 : 0;
+      return {
+        x: 0,
+        y: 0,
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: height,
+        width: 0,
+        height,
+        toJSON() {},
+      };
+    },
+  });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
     get(this: HTMLElement) {
@@ -92,6 +111,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
+  if (rect) Object.defineProperty(Element.prototype, 'getBoundingClientRect', rect);
 });
 
 async function setup(total = 250) {
