@@ -42,7 +42,7 @@ const row = (over: Partial<Record<keyof OperationsDeliveryRow, string | number |
 };
 
 describe('sheetFilterCount', () => {
-  const none = {
+  const none: Parameters<typeof sheetFilterCount>[0] = {
     status: null,
     driver: null,
     customer: null,
@@ -53,11 +53,7 @@ describe('sheetFilterCount', () => {
   it.each<[string, Partial<typeof none>, number]>([
     ['nothing set', {}, 0],
     ['an empty customer', { customer: '' }, 0],
-    [
-      'status and both dates',
-      { status: '2', startDate: new Date(), endDate: new Date() } as never,
-      3,
-    ],
+    ['status and both dates', { status: '2', startDate: new Date(), endDate: new Date() }, 3],
     [
       'all six',
       {
@@ -67,7 +63,7 @@ describe('sheetFilterCount', () => {
         type: '2',
         startDate: new Date(),
         endDate: new Date(),
-      } as never,
+      },
       6,
     ],
   ])('%s', (_, set, count) => {
