@@ -3,6 +3,7 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
@@ -19,5 +20,6 @@ export const areas: FakeArea[] = [
   photoReadingArea,
   operationsCustomersArea,
   operationsDeliveriesArea,
+  merchantDeliveriesArea,
   operationsArea,
 ];
