@@ -3,8 +3,8 @@ import { ApiClient, apiExceptionOf, type ApiResponse } from '../../../core/api/a
 import { ApiErrorMapper } from '../../../core/api/api_error_mapper.ts';
 import { ApiException } from '../../../core/api/api_exception.ts';
 import { UnknownFailure } from '../../../core/api/api_failure.ts';
-import type { DeliveryDetail } from '../detail_seam/delivery_detail.ts';
-import { DeliveryDetailDto } from '../detail_seam/delivery_detail_dto.ts';
+import type { DeliveryDetail } from '../../deliveries/index.ts';
+import { DeliveryDetailDto } from '../../deliveries/index.ts';
 import { DriverAllocationResult } from './models/driver_allocation_result.ts';
 import { OperationsDeliveryActionState } from './models/operations_delivery_action_state.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';

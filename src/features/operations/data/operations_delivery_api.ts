@@ -1,5 +1,5 @@
 import type { DeliveryTablePage } from './models/delivery_table_page.ts';
-import type { DeliveryDetail } from '../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../deliveries/index.ts';
 import type { DriverAllocationResult } from './models/driver_allocation_result.ts';
 import type { OperationsDeliveryActionState } from './models/operations_delivery_action_state.ts';
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';

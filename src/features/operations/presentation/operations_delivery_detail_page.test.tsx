@@ -13,7 +13,7 @@ import { SnackHost } from '../../../core/widgets/snack_messenger.tsx';
 import { DriverAllocationResult } from '../data/models/driver_allocation_result.ts';
 import { OperationsDeliveryActionState } from '../data/models/operations_delivery_action_state.ts';
 import { OperationsMutationResult } from '../data/models/operations_mutation_result.ts';
-import { DeliveryDetailDto } from '../detail_seam/delivery_detail_dto.ts';
+import { DeliveryDetailDto } from '../../deliveries/index.ts';
 import { ActiveDriversPage } from '../domain/active_drivers_page.ts';
 import { DriverLocation } from '../domain/driver_location.ts';
 import type { OperationsDeliveryRepository } from '../domain/operations_delivery_repository.ts';

@@ -19,7 +19,7 @@ import type { OperationsDeliveryActionState } from '../data/models/operations_de
 import { OperationsDeliveryRepositoryImpl } from '../data/operations_delivery_repository_impl.ts';
 import { OperationsDriverRepositoryImpl } from '../data/operations_driver_repository_impl.ts';
 import { OperationsResponseParser } from '../data/operations_response_parser.ts';
-import type { DeliveryDetail } from '../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../deliveries/index.ts';
 import type { OperationsDeliveryRepository } from '../domain/operations_delivery_repository.ts';
 import type { OperationsDriverRepository } from '../domain/operations_driver_repository.ts';
 import { AssignableDriver } from '../domain/assignable_driver.ts';

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AppInfoRow } from '../../../../core/widgets/app_info_row.tsx';
 import type { TandexActionState } from '../../data/models/tandex_action_state.ts';
-import type { DeliveryDetail } from '../../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../../deliveries/index.ts';
 import type { OpenOverlay, OverlayContent } from './use_overlay_host.tsx';
 
 const RED = '#C62828';

@@ -13,9 +13,9 @@ import { AppSection } from '../../../../core/widgets/app_section.tsx';
 import { AppStatusChip } from '../../../../core/widgets/app_status_chip.tsx';
 import { useSnackMessenger } from '../../../../core/widgets/snack_messenger.tsx';
 import type { OperationsDeliveryActionState } from '../../data/models/operations_delivery_action_state.ts';
-import type { DeliveryDetail } from '../../detail_seam/delivery_detail.ts';
-import { DeliveryDetailFormat } from '../../detail_seam/delivery_detail_format.ts';
-import { Launcher } from '../../detail_seam/launcher.ts';
+import type { DeliveryDetail } from '../../../deliveries/index.ts';
+import { DeliveryDetailFormat } from '../../../deliveries/index.ts';
+import { Launcher } from '../../../../core/platform/launcher.ts';
 
 const orDash = (text: string) => (text === '' ? '—' : text);
 
