@@ -7,6 +7,7 @@ import { inventoryArea } from './inventory.ts';
 import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
+import { operationsDeliveriesArea } from './operations_deliveries.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -19,6 +20,7 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  operationsDeliveriesArea,
   merchantDeliveriesArea,
   operationsArea,
   inventoryArea,
