@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -15,6 +16,7 @@ import { ApiFailure } from './api_failure.ts';
 import { AuthInterceptor } from './interceptors/auth_interceptor.ts';
 import { ErrorInterceptor, apiExceptionOf } from './interceptors/error_interceptor.ts';
 import { RequestIdInterceptor } from './interceptors/request_id_interceptor.ts';
+import { platformHttpAdapter } from './native_http_adapter.ts';
 import './request_extra.ts';
 
 export { apiExceptionOf } from './interceptors/error_interceptor.ts';
@@ -46,6 +48,8 @@ export interface ApiClientConfig {
   timeoutMs?: number;
   traceStore?: ApiTraceStore;
   readToken?: () => Promise<string | null>;
+  /** The transport in place of the platform's own (XMLHttpRequest in the browser). */
+  adapter?: AxiosAdapter;
 }
 
 export const API_BASE_PATH = '/api/v1';
@@ -75,6 +79,10 @@ function decodeDeclaredJson(
     // A body that claims JSON but is not stays text; readers then find no map in it.
     return data;
   }
+}
+
+function adapterOption(adapter: AxiosAdapter | undefined): { adapter?: AxiosAdapter } {
+  return adapter ? { adapter } : {};
 }
 
 function withResponseExtra<T>(response: AxiosResponse<T>): ApiResponse<T> {
@@ -108,6 +116,8 @@ export class ApiClient {
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
       timeout: config.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      // On Android, the native HTTP plugin for all but multipart uploads.
+      ...adapterOption(config.adapter ?? platformHttpAdapter()),
       transitional: { clarifyTimeoutError: true },
       validateStatus: () => true,
       transformResponse: [decodeDeclaredJson],
