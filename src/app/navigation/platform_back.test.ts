@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { exitApp, listenPlatformBack } from './platform_back.ts';
+import { listenPlatformBack, platformExitApp } from './platform_back.ts';
 
 const app = vi.hoisted(() => {
   const listeners = new Set<() => void>();
@@ -36,11 +36,9 @@ describe('the Android back button', () => {
   });
 
   it('leaves the app on Android only', async () => {
-    exitApp();
-    await settle();
-    expect(app.exitApp).not.toHaveBeenCalled();
+    expect(platformExitApp()).toBeUndefined();
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    exitApp();
+    platformExitApp()?.();
     await settle();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
   });

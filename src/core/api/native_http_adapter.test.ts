@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import axios, { CanceledError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { HttpOptions } from '@capacitor/core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiTraceStore } from '../diagnostics/api_trace_store.ts';
@@ -235,26 +235,90 @@ describe('replies as the plugin hands them over', () => {
   });
 });
 
-describe('multipart uploads on Android', () => {
-  it('keep the web transport, with their progress listener and signal', async () => {
-    const plugin = { request: vi.fn() };
-    const seen: InternalAxiosRequestConfig[] = [];
-    const web: AxiosAdapter = (config) => {
+/**
+ * The WebView's XHR on a slow uplink: it reports upload progress at the given moments, then
+ * answers `answerAfterMs` later, unless the request's signal aborts it first.
+ */
+function uplink(progressAtMs: number[], answerAfterMs: number) {
+  const seen: InternalAxiosRequestConfig[] = [];
+  const adapter: AxiosAdapter = (config) =>
+    new Promise((resolve, reject) => {
       seen.push(config);
-      return Promise.resolve({ data: '{}', status: 201, statusText: '', headers: {}, config });
-    };
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      config.signal?.addEventListener?.('abort', () => {
+        timers.forEach(clearTimeout);
+        reject(new CanceledError(undefined, config));
+      });
+      progressAtMs.forEach((at, i) =>
+        timers.push(
+          setTimeout(() => {
+            const loaded = i + 1;
+            const total = progressAtMs.length;
+            config.onUploadProgress?.({
+              loaded,
+              total,
+              progress: loaded / total,
+              bytes: 1,
+              upload: true,
+            });
+          }, at),
+        ),
+      );
+      timers.push(
+        setTimeout(
+          () =>
+            resolve({
+              data: '{"success":true}',
+              status: 201,
+              statusText: '',
+              headers: { 'content-type': 'application/json' },
+              config,
+            }),
+          (progressAtMs.at(-1) ?? 0) + answerAfterMs,
+        ),
+      );
+    });
+  return { adapter, seen };
+}
+
+describe('multipart uploads on Android', () => {
+  const send = (progressAtMs: number[], answerAfterMs: number) => {
+    const plugin = { request: vi.fn() };
+    const web = uplink(progressAtMs, answerAfterMs);
     const client = new ApiClient({
       origin: 'https://api.zelvar.test',
+      timeoutMs: 200,
       traceStore: new ApiTraceStore(),
       readToken: () => Promise.resolve(null),
-      adapter: nativeHttpAdapter({ plugin, web }),
+      adapter: nativeHttpAdapter({ plugin, web: web.adapter }),
     });
     const form = new FormData();
     form.append('images[]', new Blob([PNG], { type: 'image/png' }), 'a.png');
-    const signal = new AbortController().signal;
-    await client.postFormData('/merchant/deliveries', form, { options: { signal } });
+    const outcome = client.postFormData('/merchant/deliveries', form).then(
+      (response) => response.status,
+      (error: unknown) => apiExceptionOf(error)?.failure,
+    );
+    return { outcome, plugin, web };
+  };
+
+  it('keep the web transport and report progress, so a slow upload that moves goes on', async () => {
+    const { outcome, plugin, web } = send([60, 120, 180, 240, 300, 360], 100);
+    expect(await outcome).toBe(201);
     expect(plugin.request).not.toHaveBeenCalled();
-    expect(seen[0].data).toBe(form);
-    expect(seen[0].signal).toBe(signal);
+    expect(web.seen[0].data).toBeInstanceOf(FormData);
   });
+
+  it.each<[string, number[], number]>([
+    ['stalls while being sent', [60, 120, 500], 0],
+    ['is sent and then not answered in time', [60], 400],
+  ])(
+    'are aborted by the inactivity time-out when the upload %s',
+    async (_, progressAtMs, answerAfterMs) => {
+      const { outcome, web } = send(progressAtMs, answerAfterMs);
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(TimeoutFailure);
+      expect(failure?.message).toBe('Request timed out');
+      expect((web.seen[0].signal as AbortSignal).aborted).toBe(true);
+    },
+  );
 });
