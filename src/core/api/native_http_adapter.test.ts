@@ -259,6 +259,7 @@ function uplink(progressAtMs: number[], answerAfterMs: number) {
               total,
               progress: loaded / total,
               bytes: 1,
+              lengthComputable: true,
               upload: true,
             });
           }, at),
@@ -317,7 +318,7 @@ describe('multipart uploads on Android', () => {
       const { outcome, web } = send(progressAtMs, answerAfterMs);
       const failure = await outcome;
       expect(failure).toBeInstanceOf(TimeoutFailure);
-      expect(failure?.message).toBe('Request timed out');
+      expect((failure as TimeoutFailure).message).toBe('Request timed out');
       expect((web.seen[0].signal as AbortSignal).aborted).toBe(true);
     },
   );
