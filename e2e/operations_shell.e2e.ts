@@ -65,7 +65,7 @@ for (const size of SIZES) {
         await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
         await tab(page, 'Агуулах').click();
         await expect(page.getByTestId('ops-tab-dashboard')).toHaveCount(0);
-        await expect(page.getByText('OperationsInventoryListPage')).toBeVisible();
+        await expect(page.getByTestId('operations-inventory-list-page')).toBeVisible();
       });
     }
 

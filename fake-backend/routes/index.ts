@@ -3,6 +3,7 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { inventoryArea } from './inventory.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
@@ -20,4 +21,5 @@ export const areas: FakeArea[] = [
   operationsCustomersArea,
   operationsDeliveriesArea,
   operationsArea,
+  inventoryArea,
 ];
