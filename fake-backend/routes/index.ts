@@ -7,6 +7,7 @@ import { inventoryArea } from './inventory.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
+import { operationsDetailReadArea, operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -19,7 +20,10 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  // Before the deliveries area: it adds the hand-over states to that area's action states.
+  operationsHandoverArea,
   operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
+  operationsDetailReadArea,
 ];
