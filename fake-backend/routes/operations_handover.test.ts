@@ -1,4 +1,5 @@
 // @vitest-environment node
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-return -- replies are read loosely here */
 import { describe, expect, it } from 'vitest';
 import { createFakeBackend } from '../app.ts';
 import { findDelivery } from '../deliveries_store.ts';

@@ -35,6 +35,8 @@ export function SnackHost(props: { children: ReactNode }) {
         open={current !== undefined && open}
         message={current?.message}
         autoHideDuration={4000}
+        // A message of several lines shows them one under another.
+        sx={{ '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' } }}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}
