@@ -135,7 +135,8 @@ function runoState(d: StoredDelivery, r: RunoRecord): Record<string, unknown> {
     can_publish: s === 'awaiting_publish',
     can_list_offers: s === 'awaiting_driver',
     can_sync: r.lastErrorCode === 'completion_failed',
-    can_cancel: s === 'prepared' || remote,
+    // A lost remote state can still be cancelled there; nothing else is sent again.
+    can_cancel: s === 'prepared' || remote || r.requiresWebRecovery,
     can_restore: s === 'cancelled' && r.parcelOrderId !== null,
     recovery_blocker: r.requiresWebRecovery
       ? 'Runo төлөв тодорхойгүй. Вэб дээр сэргээнэ үү.'
@@ -622,6 +623,9 @@ export const operationsHandoverArea: FakeArea = {
           });
         } else if (runo !== 'not_marked') {
           r.state = runo;
+          if (runo !== 'prepared') r.parcelOrderId = `PO-${d.id}`;
+          if (runo === 'awaiting_driver') r.offers = SEED_OFFERS.map((o) => ({ ...o }));
+          deliveries.of(db).update(d.id, { driverId: null, driver: 'RUNO' });
         }
         h.runo.set(d.id, r);
       }
