@@ -4,10 +4,11 @@ import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
 import { inventoryArea } from './inventory.ts';
+import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
-import { operationsDetailReadArea, operationsHandoverArea } from './operations_handover.ts';
+import { operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -20,10 +21,10 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  merchantDeliveriesArea,
   // Before the deliveries area: it adds the hand-over states to that area's action states.
   operationsHandoverArea,
   operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
-  operationsDetailReadArea,
 ];

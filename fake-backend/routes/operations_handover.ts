@@ -229,36 +229,6 @@ function jsonObject(value: unknown): Record<string, unknown> {
     : {};
 }
 
-function detailRow(d: StoredDelivery) {
-  return {
-    id: d.id,
-    order_code: d.orderCode,
-    receivername: d.receiverName,
-    phone: d.phone,
-    phone2: d.phone2,
-    address: d.address,
-    status: d.status,
-    shop: d.shop,
-    driver: d.driver,
-    note: d.comment,
-    type: String(d.type),
-    price: d.price,
-    received: d.received,
-    deliveryprice: d.deliveryPrice,
-    created_at: d.createdAt,
-    delivery_lines: d.lines.map((l) => ({
-      item_id: l.itemId,
-      item_name: l.itemName,
-      quantity: l.quantity,
-      bonus_quantity: l.bonusQuantity,
-      unit_price: l.unitPrice,
-      comment: l.comment,
-    })),
-    destination_latitude: d.destinationLatitude,
-    destination_longitude: d.destinationLongitude,
-  };
-}
-
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const LINE_KEYS = ['price', 'received', 'type', 'lines'] as const;
 
@@ -659,21 +629,5 @@ export const operationsHandoverArea: FakeArea = {
       });
       return { scope, status };
     },
-  },
-};
-
-/**
- * The detail read of any delivery for staff, until the merchant deliveries' area serves it;
- * listed after every other area, so that area's own answer comes first once it is there.
- */
-export const operationsDetailReadArea: FakeArea = {
-  name: 'operations-detail-read',
-  routes(api, db) {
-    api.get('/deliverydetail/:id', requireRole(...ROLES.merchant, ...ROLES.operations), (c) => {
-      const id = idOf(c.req.param('id'));
-      const d = id === undefined ? undefined : deliveries.of(db).find(id);
-      if (!d) return errorReply(c, 404, 'Хүргэлт олдсонгүй.', { code: 'not_found' });
-      return c.json({ success: true, data: [detailRow(d)] });
-    });
   },
 };

@@ -27,7 +27,10 @@ import { AppCard } from '../../../core/widgets/app_card.tsx';
 import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { AppSection } from '../../../core/widgets/app_section.tsx';
-import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
+import {
+  SNACK_ANCHOR_ATTRIBUTE,
+  useSnackMessenger,
+} from '../../../core/widgets/snack_messenger.tsx';
 import {
   DestinationPickerField,
   GoodsAggregateLabel,
@@ -604,6 +607,8 @@ export function OperationsDeliveryEditPage(props: {
         <Paper
           elevation={8}
           square
+          // Messages float above the save bar instead of covering it.
+          {...{ [SNACK_ANCHOR_ATTRIBUTE]: '' }}
           sx={{
             bgcolor: '#FFFFFF',
             px: 2,

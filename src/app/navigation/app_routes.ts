@@ -1,4 +1,4 @@
-import { parseIntegerText } from '../core/util/strict_number.ts';
+import { parseIntegerText } from '../../core/util/strict_number.ts';
 
 /** Builders of the locations that screens navigate to. */
 export const AppRoutes = {
