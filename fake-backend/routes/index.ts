@@ -8,6 +8,7 @@ import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
+import { operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -20,8 +21,10 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
-  operationsDeliveriesArea,
   merchantDeliveriesArea,
+  // Before the deliveries area: it adds the hand-over states to that area's action states.
+  operationsHandoverArea,
+  operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
 ];

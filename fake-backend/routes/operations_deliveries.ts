@@ -56,6 +56,11 @@ function actionState(d: StoredDelivery): Record<string, unknown> {
   };
 }
 
+/** The action state a delivery answers with: the one a test gave, else the computed one. */
+export function actionStateOf(db: FakeDb, d: StoredDelivery): Record<string, unknown> {
+  return handling.of(db).actionStates.get(d.id) ?? actionState(d);
+}
+
 function parseIds(value: string): number[] | null {
   const parts = value.split(',');
   const ids = parts.map((p) => idOf(p.trim()));
@@ -119,8 +124,7 @@ export const operationsDeliveriesArea: FakeArea = {
     api.get('/operations/deliveries/:id/actions', staffOnly, (c) => {
       const d = find(db, idOf(c.req.param('id')));
       if (!d) return errorReply(c, 404, 'Хүргэлт олдсонгүй');
-      const given = handling.of(db).actionStates.get(d.id);
-      return c.json({ success: true, data: given ?? actionState(d) });
+      return c.json({ success: true, data: actionStateOf(db, d) });
     });
 
     api.post('/operations/deliveries/:id/cancel', staffOnly, async (c) => {

@@ -152,8 +152,8 @@ describe('requests of the writes', () => {
     ],
     [
       'accept an offer',
-      (r) => r.acceptRunoOffer(3, 'a/b c'),
-      '/operations/deliveries/3/runo/offers/a%2Fb%20c/accept',
+      (r) => r.acceptRunoOffer(3, 'Rq_7-b'),
+      '/operations/deliveries/3/runo/offers/Rq_7-b/accept',
       '',
     ],
   ])('%s', async (_, call, path, body) => {

@@ -10,6 +10,7 @@ import { OperationsDeliveryActionState } from './models/operations_delivery_acti
 import type { OperationsDeliveryUpdateRequest } from './models/operations_delivery_update_request.ts';
 import { OperationsMutationResult } from './models/operations_mutation_result.ts';
 import { RunoOffersResult } from './models/runo_offers_result.ts';
+import { runoRequestIdSegment } from './runo_request_id.ts';
 import {
   datatableQuery,
   DATATABLE_PATH,
@@ -196,14 +197,14 @@ export class HttpOperationsDeliveryApi implements OperationsDeliveryApi {
   }
 
   private offerPath(id: number, requestId: string, verb: 'accept' | 'reject'): string {
-    return this.deliveryPath(id, `/runo/offers/${encodeURIComponent(requestId)}/${verb}`);
+    return this.deliveryPath(id, `/runo/offers/${runoRequestIdSegment(requestId)}/${verb}`);
   }
 
-  acceptRunoOffer(id: number, requestId: string) {
+  async acceptRunoOffer(id: number, requestId: string) {
     return this.postMutation(this.offerPath(id, requestId, 'accept'));
   }
 
-  rejectRunoOffer(id: number, requestId: string) {
+  async rejectRunoOffer(id: number, requestId: string) {
     return this.postMutation(this.offerPath(id, requestId, 'reject'));
   }
 

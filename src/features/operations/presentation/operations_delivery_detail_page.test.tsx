@@ -140,7 +140,14 @@ describe('OperationsDeliveryDetailPage', () => {
     const order = [...screen.getByTestId('ops-actions-bar').children].map(
       (e) => e.getAttribute('data-testid') ?? e.textContent,
     );
-    expect(order).toEqual(['assign-blocker', 'Жолооч солих', 'Цуцлах', 'cancel-blocker']);
+    expect(order).toEqual([
+      'assign-blocker',
+      'Жолооч солих',
+      'Tandex руу илгээх',
+      'Runo',
+      'Цуцлах',
+      'cancel-blocker',
+    ]);
   });
 
   it('with no active driver ends the assignment with a message and sends nothing', async () => {

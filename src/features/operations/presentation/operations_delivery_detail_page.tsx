@@ -29,6 +29,7 @@ import { OperationsDeliveryDetailBody } from './widgets/operations_delivery_deta
 import { showOperationsCancelConfirmSheet } from './widgets/operations_cancel_confirm_sheet.tsx';
 import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
 import { useOverlayHost } from './widgets/use_overlay_host.tsx';
+import { HandOverSections, useHandOver } from './hand_over/hand_over_wiring.tsx';
 
 interface DetailState {
   readonly delivery: DeliveryDetail | null;
@@ -203,6 +204,23 @@ export function OperationsDeliveryDetailPage(props: {
     }
   };
 
+  const handOver = useHandOver({
+    deliveryId,
+    repo,
+    delivery: () => current.current.delivery,
+    actionState: () => current.current.actionState,
+    actionStateError: () => current.current.actionStateError,
+    isBusy: () => busy.current,
+    setBusy,
+    isMounted: () => mounted.current,
+    markChanged: () => {
+      changed.current = true;
+    },
+    reload: load,
+    snack: (text) => snack.show(text),
+    open: overlays.open,
+  });
+
   const onEdit = async () => {
     const delivery = current.current.delivery;
     if (delivery === null) return;
@@ -229,6 +247,7 @@ export function OperationsDeliveryDetailPage(props: {
               delivery={s.delivery}
               actionState={a}
               actionStateError={s.actionStateError}
+              handOverSections={<HandOverSections actionState={a} busy={s.busy} flows={handOver} />}
             />
           </Box>
         </PullToRefresh>
@@ -238,6 +257,8 @@ export function OperationsDeliveryDetailPage(props: {
           busy={s.busy}
           onAssignDriver={() => void onAssignDriver()}
           onCancel={() => void onCancel()}
+          onTandexSend={handOver.onTandexSend}
+          runoPrimary={handOver.runoPrimary(a)}
         />
       </>
     );

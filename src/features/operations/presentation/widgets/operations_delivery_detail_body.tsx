@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { CachedImage } from '../../../../core/images/cached_image.tsx';
 import { StorageUrl } from '../../../../core/images/storage_url.ts';
 import { DiagnosticClipboard } from '../../../../core/platform/clipboard.ts';
@@ -66,6 +67,8 @@ export function OperationsDeliveryDetailBody(props: {
   delivery: DeliveryDetail;
   actionState: OperationsDeliveryActionState | null;
   actionStateError: string | null;
+  /** The Tandex and Runo status sections, shown under the action-state line. */
+  handOverSections?: ReactNode;
 }) {
   const d = props.delivery;
   const receipt = (d.receiptPhotoUrl ?? '').trim();
@@ -81,6 +84,7 @@ export function OperationsDeliveryDetailBody(props: {
           sx={{ color: '#B26A00' }}
         >{`Үйлдлийн төлөв: ${props.actionStateError}`}</Typography>
       ) : null}
+      {props.handOverSections}
       <AppSection title="Хүлээн авагч">
         <Box>
           <AppInfoRow label="Нэр" value={orDash(d.receiverName)} />
