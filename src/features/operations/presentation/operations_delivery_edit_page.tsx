@@ -46,7 +46,7 @@ import {
 } from '../../operations_inventory/index.ts';
 import type { OperationsDeliveryActionState } from '../data/models/operations_delivery_action_state.ts';
 import { OperationsDeliveryRepositoryImpl } from '../data/operations_delivery_repository_impl.ts';
-import type { DeliveryDetail } from '../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../deliveries/index.ts';
 import type { OperationsDeliveryRepository } from '../domain/operations_delivery_repository.ts';
 import {
   DELIVERY_TYPE_LABELS,

@@ -1,7 +1,7 @@
 import { parseIntegerText, parseRealText } from '../../../../core/util/strict_number.ts';
 import { DeliveryCreateLine, LineMoney, OrderableItem } from '../../../create_delivery/index.ts';
 import { OperationsDeliveryUpdateRequest } from '../../data/models/operations_delivery_update_request.ts';
-import type { DeliveryDetail } from '../../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../../deliveries/index.ts';
 
 /** One goods line as the edit screen changes it. */
 export interface EditableLine {

@@ -1,7 +1,7 @@
 import { ApiException } from '../../../../core/api/api_exception.ts';
 import type { OperationsDeliveryActionState } from '../../data/models/operations_delivery_action_state.ts';
 import { OperationsResponseParser } from '../../data/operations_response_parser.ts';
-import type { DeliveryDetail } from '../../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../../deliveries/index.ts';
 import type { OperationsDeliveryRepository } from '../../domain/operations_delivery_repository.ts';
 import type { OpenOverlay, OverlayContent } from '../widgets/use_overlay_host.tsx';
 

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { AppInfoRow } from '../../../../core/widgets/app_info_row.tsx';
 import type { TandexBlocker } from '../../data/models/tandex_blocker.ts';
 import type { TandexDispatchSummary } from '../../data/models/tandex_dispatch_summary.ts';
-import type { DeliveryDetail } from '../../detail_seam/delivery_detail.ts';
+import type { DeliveryDetail } from '../../../deliveries/index.ts';
 import type { HandOverPage } from '../hand_over/hand_over_page.ts';
 
 const AMBER = '#B26A00';
