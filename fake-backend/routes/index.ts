@@ -7,6 +7,8 @@ import { inventoryArea } from './inventory.ts';
 import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
+import { operationsDeliveriesArea } from './operations_deliveries.ts';
+import { operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 
@@ -20,6 +22,9 @@ export const areas: FakeArea[] = [
   photoReadingArea,
   operationsCustomersArea,
   merchantDeliveriesArea,
+  // Before the deliveries area: it adds the hand-over states to that area's action states.
+  operationsHandoverArea,
+  operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
 ];
