@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type AnimationEvent, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
@@ -24,6 +23,7 @@ import { AppPage } from '../../../core/widgets/app_page.tsx';
 import { DeferredTooltip } from '../../../core/widgets/deferred_tooltip.tsx';
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
+import { OutlinedTextField } from '../../../core/widgets/outlined_text_field.tsx';
 
 const REMEMBER_ME_KEY = 'rememberMe';
 const USERNAME_KEY = 'username';
@@ -198,7 +198,7 @@ export function LoginPage() {
             </Typography>
           ) : (
             <>
-              <TextField
+              <OutlinedTextField
                 label="Нэвтрэх нэр"
                 value={name}
                 onChange={(e) => setName(e.target.value)}
@@ -223,7 +223,7 @@ export function LoginPage() {
                 }}
               />
               <Box sx={{ height: 16 }} />
-              <TextField
+              <OutlinedTextField
                 label="Нууц үг"
                 value={password}
                 onChange={(e) => setPassword(e.target.value)}
