@@ -3,9 +3,11 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { merchantHomeArea } from './merchant_home.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
+import { warehouseArea } from './warehouse.ts';
 
 /** Every area of the backend; a new area adds one line here. */
 export const areas: FakeArea[] = [
@@ -16,4 +18,6 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  merchantHomeArea,
+  warehouseArea,
 ];
