@@ -24,5 +24,22 @@ export default defineConfig({
         hasTouch: true,
       },
     },
+    {
+      name: 'tablet',
+      // These files walk through their own screen sizes already.
+      testIgnore: [
+        'merchant_shell.e2e.ts',
+        'navigation.e2e.ts',
+        'diagnostics.e2e.ts',
+        'registration.e2e.ts',
+        'sign_in.e2e.ts',
+      ],
+      use: {
+        viewport: { width: 1024, height: 768 },
+        deviceScaleFactor: 1,
+        isMobile: false,
+        hasTouch: true,
+      },
+    },
   ],
 });

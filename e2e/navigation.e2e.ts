@@ -159,11 +159,12 @@ for (const size of SIZES) {
     }) => {
       await signIn(page, 'Номин дэлгүүр');
       await go(page, '/destination-picker');
-      await expect(shownPage(page, 'destination-picker-page')).toContainText('latitude: 47.8864');
+      const picker = () => shownPage(page, 'destination-picker-page');
+      await expect(picker()).toHaveAttribute('data-latitude', '47.8864');
       await push(page, '/destination-picker', { latitude: 46.5, longitude: 105.25 });
-      await expect(shownPage(page, 'destination-picker-page')).toContainText('longitude: 105.25');
+      await expect(picker()).toHaveAttribute('data-longitude', '105.25');
       await page.getByRole('button', { name: 'Back' }).click();
-      await expect(shownPage(page, 'destination-picker-page')).toContainText('latitude: 47.8864');
+      await expect(picker()).toHaveAttribute('data-latitude', '47.8864');
       // Opened directly, its back goes to the creation screen.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/deliveries\/create$/);

@@ -50,6 +50,11 @@ export function useAppNavigator(): AppNavigator {
   return navigator;
 }
 
+/** The navigator when the caller stands under the app's router, else null. */
+export function useOptionalAppNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
 export function useEntryInfo(): EntryInfo | null {
   return useContext(EntryContext);
 }

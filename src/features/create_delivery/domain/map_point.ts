@@ -4,7 +4,8 @@ export interface MapPoint {
   readonly longitude: number;
 }
 
-const DEFAULT_POINT: MapPoint = { latitude: 47.8864, longitude: 106.9057 };
+/** Where the map opens when no usable point is known. */
+export const DEFAULT_MAP_POINT: MapPoint = { latitude: 47.8864, longitude: 106.9057 };
 
 /** Whether a navigation's extra value is a map point (checked by shape: it may be a clone). */
 export function isMapPoint(value: unknown): value is MapPoint {
@@ -34,5 +35,5 @@ export function mapCameraTarget(
   ) {
     return { latitude, longitude };
   }
-  return DEFAULT_POINT;
+  return DEFAULT_MAP_POINT;
 }
