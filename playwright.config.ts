@@ -28,6 +28,7 @@ export default defineConfig({
       name: 'tablet',
       // These files walk through their own screen sizes already.
       testIgnore: [
+        'merchant_home.e2e.ts',
         'merchant_shell.e2e.ts',
         'navigation.e2e.ts',
         'diagnostics.e2e.ts',

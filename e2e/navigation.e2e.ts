@@ -75,7 +75,7 @@ for (const size of SIZES) {
 
     test('a detail pushed over a page pops back to it', async ({ page }) => {
       await signIn(page, 'Номин дэлгүүр');
-      await page.getByRole('button', { name: 'Шинэ' }).click();
+      await page.getByRole('button', { name: 'Шинэ', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
       await push(page, '/deliveries/5', { phone: '99112233', status: '2' });
       await expect(shownPage(page, 'delivery-detail-page')).toContainText('phone: 99112233');
@@ -115,7 +115,7 @@ for (const size of SIZES) {
         el.scrollTop = 600;
       });
       await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(600);
-      await page.getByRole('button', { name: 'Шинэ' }).click();
+      await page.getByRole('button', { name: 'Шинэ', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
       await page.getByRole('button', { name: 'Эхлэл' }).click();
       await expect(page).toHaveURL(/\/app\/home$/);

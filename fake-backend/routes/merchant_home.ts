@@ -131,13 +131,13 @@ export const merchantHomeArea: FakeArea = {
       home.set(db, { ...seedHome(db, count), missing });
       return { count };
     },
-    /** `{ key }`: the dashboard reply leaves that value out. */
+    /** `{ key }`: the dashboard reply leaves that value out; `{ key: null }` puts it back. */
     'dashboard-missing'(db, body) {
       const key = (body as { key?: unknown } | null)?.key;
-      if (!DASHBOARD_KEYS.includes(key as DashboardKey)) {
-        throw new ControlError(`key must be one of ${DASHBOARD_KEYS.join(', ')}`);
+      if (key !== null && !DASHBOARD_KEYS.includes(key as DashboardKey)) {
+        throw new ControlError(`key must be null or one of ${DASHBOARD_KEYS.join(', ')}`);
       }
-      home.of(db).missing = key as DashboardKey;
+      home.of(db).missing = key as DashboardKey | null;
       return { key };
     },
   },

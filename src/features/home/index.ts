@@ -1,2 +1,1 @@
-// What other features use of this one; nothing yet.
-export {};
+export { HomeMetricFormat } from './presentation/home_metric_format.ts';
