@@ -18,6 +18,8 @@ export const SEED = {
     main: { id: 7, name: 'Төв салбар' },
     zaisan: { id: 8, name: 'Зайсан салбар' },
   },
+  /** The active drivers the operations console follows, the driver account first. */
+  drivers: [31, 32, 33, 34, 35, 36, 37, 38],
   /** Other shops that operations staff create deliveries for. */
   shops: {
     gerel: { id: 13 },

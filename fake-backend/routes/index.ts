@@ -4,6 +4,7 @@ import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
 import { merchantHomeArea } from './merchant_home.ts';
+import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
@@ -18,6 +19,7 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  operationsArea,
   merchantHomeArea,
   warehouseArea,
 ];

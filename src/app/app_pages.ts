@@ -41,6 +41,11 @@ export const AppPages = {
       (m) => m.OperationsShell,
     ),
   ),
+  OperationsNotificationInboxRoute: lazyPage(() =>
+    import('../features/operations/presentation/operations_notification_inbox_page.tsx').then(
+      (m) => m.OperationsNotificationInboxRoute,
+    ),
+  ),
   OperationsDeliveryDetailPage: lazyPage(() =>
     import('../features/operations/presentation/operations_delivery_detail_page.tsx').then(
       (m) => m.OperationsDeliveryDetailPage,

@@ -142,7 +142,10 @@ describe('the route table', () => {
     expect(paths()).toEqual(['/ops', '/ops/inventory', '/ops/inventory/5']);
     const console = screenOf(nav.stack[0]);
     expect(console.type).toBe(AppPages.OperationsShell);
-    expect(console.props).toEqual({ name: 'Bold', imageUrl: 'a.png' });
+    expect(console.props).toMatchObject({ name: 'Bold', imageUrl: 'a.png' });
+    // The inventory tab is the inventory feature's list, which the app hands to the console.
+    const screens = (console.props as { screens: { inventory: () => ReactElement } }).screens;
+    expect(screens.inventory().type).toBe(AppPages.OperationsInventoryListPage);
     const fallbacks = (location: string) => {
       nav.go(location);
       const top = nav.top;
@@ -156,6 +159,7 @@ describe('the route table', () => {
     expect(fallbacks('/ops/drivers/1')).toEqual(['/ops', false]);
     expect(fallbacks('/ops/deliveries/create')).toEqual(['/ops', false]);
     expect(fallbacks('/ops/inventory')).toEqual([null, false]);
+    expect(fallbacks('/ops/notifications')).toEqual(['/ops', false]);
     expect(screenOf(nav.top).type).not.toBe(AppPages.CreateDeliveryPage);
   });
 

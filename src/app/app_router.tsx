@@ -41,6 +41,7 @@ const {
   OperationsDeliveryDetailPage,
   OperationsDeliveryEditPage,
   OperationsDriverDetailPage,
+  OperationsNotificationInboxRoute,
   OperationsInventoryListPage,
   OperationsInventoryDetailPage,
   WarehousePage,
@@ -73,9 +74,22 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
       path: '/ops',
       build: () => {
         const s = session();
-        return s ? <OperationsShell name={s.name} imageUrl={s.imageUrl} /> : <SplashPage />;
+        return s ? (
+          <OperationsShell
+            name={s.name}
+            imageUrl={s.imageUrl}
+            screens={{ inventory: () => <OperationsInventoryListPage /> }}
+          />
+        ) : (
+          <SplashPage />
+        );
       },
       children: [
+        {
+          path: 'notifications',
+          build: ({ extra }) => <OperationsNotificationInboxRoute extra={extra} />,
+          fallbackPath: () => '/ops',
+        },
         {
           path: 'deliveries/create',
           build: () => <CreateDeliveryPage context={DeliveryCreateContext.operations} />,
@@ -97,18 +111,12 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
           path: 'drivers/:id',
           build: ({ params, query }) => (
             <OperationsDriverDetailPage
-              driver={
-                new DriverLocation(
-                  idOf(params),
-                  query.get('name') ?? '',
-                  query.get('phone') ?? '',
-                  null,
-                  null,
-                  null,
-                  null,
-                  'offline',
-                )
-              }
+              driver={DriverLocation.withoutPosition(
+                idOf(params),
+                query.get('name') ?? '',
+                query.get('phone') ?? '',
+                'offline',
+              )}
             />
           ),
           fallbackPath: () => '/ops',
