@@ -26,15 +26,9 @@ export default defineConfig({
     },
     {
       name: 'tablet',
-      // These files walk through their own screen sizes already.
-      testIgnore: [
-        'merchant_home.e2e.ts',
-        'merchant_shell.e2e.ts',
-        'navigation.e2e.ts',
-        'diagnostics.e2e.ts',
-        'registration.e2e.ts',
-        'sign_in.e2e.ts',
-      ],
+      // Only files whose tests take the project's size run here; the others walk through
+      // their own screen sizes (set in the test) on the phone project alone.
+      testMatch: ['create_delivery.e2e.ts', 'image_cache.e2e.ts'],
       use: {
         viewport: { width: 1024, height: 768 },
         deviceScaleFactor: 1,
