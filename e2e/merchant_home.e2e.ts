@@ -89,6 +89,18 @@ for (const size of SIZES) {
       await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
     });
 
+    test('with two banners the page after the second is the first', async ({ page, backend }) => {
+      await backend.control('home', 'banners', { count: 2 });
+      await page.clock.install();
+      await signIn(page, MERCHANT);
+      await expect(carousel(page).locator('img')).toHaveCount(2);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await page.clock.runFor(5000);
+      await expect(carousel(page)).toHaveAttribute('data-selected-index', '1');
+      await page.clock.runFor(5000);
+      await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
+    });
+
     test('one banner stands still; with none there is no carousel', async ({ page, backend }) => {
       await backend.control('home', 'banners', { count: 1 });
       await page.clock.install();
