@@ -12,7 +12,7 @@ import type { WarehouseRepository } from '../domain/warehouse_repository.ts';
 import { WarehousePage } from './warehouse_page.tsx';
 
 vi.mock('../../../core/auth/authenticated_session_bridge.ts', () => ({
-  useAuthenticatedSession: () => ({ name: 'Номин дэлгүүр' }),
+  useAuthenticatedSessionOrNull: () => ({ name: 'Номин дэлгүүр' }),
 }));
 
 const good = (id: number, name: string, changes: Partial<WarehouseGood> = {}): WarehouseGood => ({

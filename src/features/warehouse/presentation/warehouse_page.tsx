@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect } from 'react';
 import { apiFailureUserMessage } from '../../../core/api/api_failure.ts';
-import { useAuthenticatedSession } from '../../../core/auth/authenticated_session_bridge.ts';
+import { useAuthenticatedSessionOrNull } from '../../../core/auth/authenticated_session_bridge.ts';
 import { AppBreakpoints } from '../../../core/design/app_breakpoints.ts';
 import { usePagePadding, useScreenWidth } from '../../../core/design/screen_size.ts';
 import { useBlocListener, useBlocState, useOwnedBloc } from '../../../core/state/index.ts';
@@ -111,9 +111,11 @@ export interface WarehousePageProps {
 
 /** The shop's goods held in the warehouse, with their stock and price, searched locally. */
 export function WarehousePage({ repository }: WarehousePageProps) {
-  const session = useAuthenticatedSession();
+  // A render during sign-out finds no session and must not fail; the list keeps the name it
+  // was opened with, and without one it fails with its own message.
+  const shop = useAuthenticatedSessionOrNull()?.name ?? '';
   const cubit = useOwnedBloc(
-    () => new WarehouseListCubit(repository ?? new WarehouseRepositoryImpl(() => session.name)),
+    () => new WarehouseListCubit(repository ?? new WarehouseRepositoryImpl(() => shop)),
   );
   const state = useBlocState(cubit);
   const snack = useSnackMessenger();
