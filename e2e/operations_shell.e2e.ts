@@ -140,7 +140,11 @@ for (const size of SIZES) {
 
       await tab(page, 'Газрын зураг').click();
       await expect.poll(() => hitsOf(backend, '/operations/deliveries/map')).toBe(1);
-      await expect(page.getByText(/^missingDestinationCount: [1-9]\d*$/)).toBeVisible();
+      // The map screen loads on first use; React shows it after a short wait of its own.
+      await page.clock.runFor(1000);
+      await expect(page.getByTestId('ops-map-missing-destinations')).toHaveText(
+        /^⚠ [1-9]\d* байршилгүй$/,
+      );
       for (let tick = 1; tick <= 4; tick++) {
         await page.clock.runFor(TICK_MS);
         await expect.poll(() => hitsOf(backend, '/driver/all-active')).toBe(3 + tick);
@@ -168,7 +172,7 @@ for (const size of SIZES) {
       await signIn(page, 'admin');
       await tab(page, 'Жолооч').click();
       await tab(page, 'Газрын зураг').click();
-      await expect(page.getByTestId('ops-tab-map')).toBeVisible();
+      await expect(page.getByTestId('ops-map')).toBeVisible();
       expect(await back(page)).toBe('guard');
       await expect(page.getByTestId('ops-tab-drivers')).toBeVisible();
       await expectSelected(page, 'Жолооч');
@@ -195,7 +199,11 @@ for (const size of SIZES) {
       await signIn(page, 'dispatcher');
       await expect(page.getByTestId('operations-shell')).toBeVisible();
       await backend.expireTokens();
-      await page.getByRole('button', { name: 'Мэдэгдэл' }).click();
+      // The shell's own reads may meet the 401 first and take the bell away with the shell.
+      await page
+        .getByRole('button', { name: 'Мэдэгдэл' })
+        .click({ timeout: 3_000 })
+        .catch(() => undefined);
       await expect(page).toHaveURL(/\/login$/);
       await page.goto('/ops');
       await expect(page).toHaveURL(/\/login$/);

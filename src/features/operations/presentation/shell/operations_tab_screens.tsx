@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../../../../core/widgets/placeholder_page.tsx';
 import type { DriverLocation } from '../../domain/driver_location.ts';
 import type { OperationsMapDelivery } from '../../domain/operations_map_delivery.ts';
+import { LazyOperationsMapPage } from '../map/lazy_operations_map_page.tsx';
 
 /** What the dashboard tab gets from the shell. */
 export interface OperationsDashboardTabProps {
@@ -38,7 +39,7 @@ export interface OperationsTabScreens {
   readonly inventory: () => ReactNode;
 }
 
-/** Stand-ins until each tab's screen is built. */
+/** The tab screens: the map, and stand-ins for the tabs not built yet. */
 export const DEFAULT_OPERATIONS_TAB_SCREENS: OperationsTabScreens = {
   dashboard: () => <PlaceholderPage title="OperationsDashboardPage" testId="ops-tab-dashboard" />,
   deliveries: () => (
@@ -51,19 +52,7 @@ export const DEFAULT_OPERATIONS_TAB_SCREENS: OperationsTabScreens = {
       values={{ drivers: p.drivers.length, loading: p.loading }}
     />
   ),
-  map: (p) => (
-    <PlaceholderPage
-      title="OperationsMapPage"
-      testId="ops-tab-map"
-      values={{
-        drivers: p.drivers.length,
-        deliveries: p.deliveries.length,
-        missingDestinationCount: p.missingDestinationCount,
-        driversLoading: p.driversLoading,
-        mapLoading: p.mapLoading,
-      }}
-    />
-  ),
+  map: (p) => <LazyOperationsMapPage {...p} />,
   inventory: () => (
     <PlaceholderPage title="OperationsInventoryListPage" testId="ops-tab-inventory" />
   ),
