@@ -13,7 +13,7 @@ import {
 } from '../features/deliveries/index.ts';
 import { DriverLocation } from '../features/operations/index.ts';
 import { AppPages } from './app_pages.ts';
-import { AppRoutes, parsePathId } from './app_routes.ts';
+import { AppRoutes, parsePathId } from './navigation/app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';
 import { AppNavigator, entryLocation } from './navigation/app_navigator.ts';
 import { AppStackView, type ErrorPageBuilder } from './navigation/app_stack_view.tsx';

@@ -9,7 +9,7 @@ import {
   authUnauthenticated,
   type AuthState,
 } from '../core/auth/auth_state.ts';
-import { AppRoutes, parsePathId } from './app_routes.ts';
+import { AppRoutes, parsePathId } from './navigation/app_routes.ts';
 import { isMerchantPath, isOpsPath, resolveAuthRedirect } from './auth_redirect.ts';
 
 const signedIn = (role: string) =>

@@ -1,6 +1,6 @@
 import { parseIntegerText } from '../../core/util/strict_number.ts';
 
-/** Builders of the locations that screens navigate to; features use them too. */
+/** Builders of the locations that screens navigate to. */
 export const AppRoutes = {
   deliveryDetail: (id: number): string => `/deliveries/${id}`,
   deliveryEdit: (id: number): string => `/deliveries/${id}/edit`,
