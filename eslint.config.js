@@ -8,6 +8,7 @@ import { layerConfigs } from './eslint.layers.js';
 export default defineConfig([
   globalIgnores([
     'dist',
+    'dist-test',
     'node_modules',
     'android',
     'test-results',

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -9,8 +10,33 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const buildNumber = process.env.ZELVAR_BUILD_NUMBER ?? '1';
 const fakeBackend = process.env.ZELVAR_FAKE_BACKEND ?? 'http://127.0.0.1:8787';
 
+/**
+ * Writes the page's Content-Security-Policy into the built index.html, from the configured
+ * origins. Not in the dev server, whose hot reload runs inline scripts.
+ */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'zelvar-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy({
+        api: config.env.VITE_API_ORIGIN as string | undefined,
+        mapTiles: config.env.VITE_MAP_TILE_URL as string | undefined,
+      });
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(buildNumber),
@@ -25,6 +51,8 @@ export default defineConfig({
   },
   build: {
     chunkSizeWarningLimit: 1500,
+    // Fonts stay files: the page's policy loads fonts from its own origin only, not data: URIs.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -2,65 +2,26 @@ import type { Page } from '@playwright/test';
 import { receivedCreations, type ReceivedCreation } from '../fake-backend/routes/creation.ts';
 import { test, expect, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
-
-const MERCHANT = 'Номин дэлгүүр';
-
-// A 1×1 PNG: enough for the backend to take it as an image.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+import {
+  addItem,
+  chooseOption,
+  fillMinimal,
+  form,
+  openAdvanced,
+  openMerchantForm,
+  photo,
+  submit,
+} from './helpers/creation.ts';
 
 const creations = (backend: Backend): ReceivedCreation[] =>
   receivedCreations(backend.server.backend.db);
 
-const form = (page: Page) => page.getByTestId('create-delivery-form');
-const submit = (page: Page) =>
-  page.getByTestId('create-delivery-page').getByRole('button', { name: 'Хүргэлт үүсгэх' });
 const back = (page: Page) => page.evaluate(() => window.__zelvarBack?.());
 
 test.beforeEach(async ({ page }) => {
   // No map tiles in the browser tests: the picker works on a blank map.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
 });
-
-/** Signs the merchant in and opens the form through the shell's create action. */
-async function openMerchantForm(page: Page) {
-  await signIn(page, MERCHANT);
-  await page
-    .getByTestId('main-shell')
-    .getByRole('button', { name: /^(Захиалга үүсгэх|Хүргэлт үүсгэх)$/ })
-    .click();
-  await expect(page).toHaveURL(/\/deliveries\/create$/);
-  await expect(submit(page)).toBeVisible();
-}
-
-async function addItem(page: Page, name: string) {
-  await form(page).getByRole('button', { name: '+ Бараа нэмэх' }).click();
-  const picker = page.getByTestId('orderable-item-picker');
-  await expect(picker).toBeVisible();
-  await picker.getByText(name, { exact: true }).click();
-  await expect(picker).toBeHidden();
-}
-
-async function chooseOption(page: Page, field: string, option: string) {
-  await form(page).getByRole('combobox', { name: field }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** The least a merchant must fill for the form to be sent. */
-async function fillMinimal(page: Page) {
-  await form(page).getByLabel('Утас *').fill('99001122');
-  await form(page).getByLabel('Хаяг *').fill('БЗД, 3-р хороо');
-  await addItem(page, 'Талх');
-  await chooseOption(page, 'Салбар *', 'Төв салбар');
-}
-
-async function openAdvanced(page: Page) {
-  const header = form(page).getByRole('button', { name: 'Нэмэлт мэдээлэл' });
-  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-}
 
 async function expectDetailReplacedForm(page: Page, path: RegExp, fallback: string) {
   await expect(page).toHaveURL(path);

@@ -33,6 +33,9 @@ export interface Backend {
   control(area: string, name: string, body?: unknown): Promise<unknown>;
 }
 
+/** Resolves to this machine, but over plain http the browser gives it no secure context. */
+export const INSECURE_HOST = 'zelvar-insecure.test';
+
 export const test = base.extend<
   { backend: Backend; consoleErrors: string[] },
   { server: RunningServer; sharedBrowser: Browser }
@@ -48,6 +51,8 @@ export const test = base.extend<
           '--disable-sync',
           '--no-first-run',
           '--disable-quic',
+          // A host name for the app that is not this machine's own, so not a secure context.
+          `--host-resolver-rules=MAP ${INSECURE_HOST} 127.0.0.1`,
         ],
       });
       await use(browser);
@@ -62,7 +67,8 @@ export const test = base.extend<
       const server = await startServer({
         port: 0,
         controls: true,
-        distDir: process.env.DIST_DIR ?? 'dist',
+        // The test build, with the hooks the tests drive; `dist/` is the release build.
+        distDir: process.env.DIST_DIR ?? 'dist-test',
       });
       await use(server);
       await server.close();

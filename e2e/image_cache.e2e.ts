@@ -72,6 +72,8 @@ interface BrokenPlatform {
   breakIt: (page: Page) => Promise<unknown>;
   /** Where the image is shown from once the cache has given up. */
   source: 'cache' | 'network';
+  /** How often the backend is asked for the image over two page loads. */
+  fetches: number;
   /** Console errors that the broken part logs by itself. */
   expectedErrors?: RegExp;
 }
@@ -83,8 +85,9 @@ const brokenPlatforms: BrokenPlatform[] = [
       page.addInitScript(() => {
         delete (StorageManager.prototype as Partial<StorageManager>).getDirectory;
       }),
-    // The index lives in memory for the session; the bytes still come from Cache Storage.
+    // The index lives in memory, rebuilt at start from what Cache Storage kept.
     source: 'cache',
+    fetches: 1,
   },
   {
     name: 'without Cache Storage',
@@ -93,16 +96,19 @@ const brokenPlatforms: BrokenPlatform[] = [
         Reflect.deleteProperty(window, 'caches');
       }),
     source: 'network',
+    fetches: 2,
   },
   {
     name: 'when the index worker cannot load',
     breakIt: (page) => page.route(WORKER_SCRIPT, (route) => route.abort()),
     source: 'network',
+    fetches: 2,
   },
   {
     name: 'when SQLite cannot load',
     breakIt: (page) => page.route(SQLITE_WASM, (route) => route.abort()),
     source: 'network',
+    fetches: 2,
     // SQLite's loader reports the failed download on the console itself.
     expectedErrors:
       /^(wasm streaming compile failed|falling back to ArrayBuffer|failed to asynchronously prepare wasm|Aborted\(|Exception loading sqlite3 module)/,
@@ -115,10 +121,10 @@ for (const platform of brokenPlatforms) {
     await page.goto(harness(AVATAR));
     await expectImagesShown(page, 1, platform.source);
 
-    // Nothing survives the reload here, so the image is fetched again, and shown again.
+    // Where nothing survives the reload, the image is fetched again, and shown again.
     await page.reload();
     await expectImagesShown(page, 1, platform.source);
-    expect((await backend.hits())[AVATAR]).toBe(2);
+    expect((await backend.hits())[AVATAR]).toBe(platform.fetches);
 
     const expected = platform.expectedErrors;
     if (expected) {

@@ -89,8 +89,9 @@ for (const size of SIZES) {
       await expectTab(page, 2);
       await page.goBack();
       await expectTab(page, 0);
-      expect(await back(page)).toBe('exit');
-      await expectTab(page, 0);
+      // On the first tab with no history back leaves the app, as the browser's back does.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
     });
 
     test('sign-out asks first; "Болих" keeps the session, "Гарах" ends it', async ({ page }) => {

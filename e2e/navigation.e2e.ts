@@ -21,8 +21,6 @@ const push = (page: Page, location: string, extra?: unknown) =>
 /** One press of the app's back action; what it did. */
 const back = (page: Page) => page.evaluate(() => window.__zelvarBack?.());
 
-const path = (page: Page) => page.evaluate(() => location.pathname + location.search);
-
 const shownPage = (page: Page, testId: string) =>
   page.locator('[data-active="true"]').getByTestId(testId);
 
@@ -137,13 +135,17 @@ for (const size of SIZES) {
       await expect(shownPage(page, 'home-page')).toBeVisible();
     });
 
-    test('at the bottom of the stack back stays in the app on the web', async ({ page }) => {
+    test('at the bottom of the stack back leaves the app on the web', async ({ page }) => {
       await signIn(page, 'Номин дэлгүүр');
-      expect(await back(page)).toBe('exit');
+      // The browser's back goes past the app's first entry, to the page before it.
       await page.goBack();
-      await expect(page).toHaveURL(/\/app\/home$/);
+      await expect(page).toHaveURL('about:blank');
+      await page.goForward();
       await expect(shownPage(page, 'home-page')).toBeVisible();
-      expect(await path(page)).toBe('/app/home');
+      // So does the app's own back action from the bottom of the stack (pressed after this
+      // call has returned, since the page goes away).
+      await page.evaluate(() => void setTimeout(() => window.__zelvarBack?.(), 0));
+      await expect(page).toHaveURL('about:blank');
     });
 
     test('routes match case-sensitively; an unknown location says so', async ({ page }) => {

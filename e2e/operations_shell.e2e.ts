@@ -178,7 +178,10 @@ for (const size of SIZES) {
       await expectSelected(page, 'Жолооч');
       expect(await back(page)).toBe('guard');
       await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
-      expect(await back(page)).toBe('exit');
+      // On the first tab back leaves the app, as the browser's back does; forward returns.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+      await page.goForward();
       await expect(page).toHaveURL((url) => url.pathname === '/ops');
 
       await page.getByRole('button', { name: 'Гарах' }).click();
@@ -198,12 +201,11 @@ for (const size of SIZES) {
     }) => {
       await signIn(page, 'dispatcher');
       await expect(page.getByTestId('operations-shell')).toBeVisible();
+      // The shell's first reads must be back first: a 401 to one of them would end the
+      // session before the inbox is opened.
+      await page.waitForLoadState('networkidle');
       await backend.expireTokens();
-      // The shell's own reads may meet the 401 first and take the bell away with the shell.
-      await page
-        .getByRole('button', { name: 'Мэдэгдэл' })
-        .click({ timeout: 3_000 })
-        .catch(() => undefined);
+      await page.getByRole('button', { name: 'Мэдэгдэл' }).click();
       await expect(page).toHaveURL(/\/login$/);
       await page.goto('/ops');
       await expect(page).toHaveURL(/\/login$/);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, DEMO_PASSWORD } from './fixtures.ts';
+import { test, expect, DEMO_PASSWORD, INSECURE_HOST, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
 
 const SIZES = [
@@ -149,7 +149,7 @@ for (const size of SIZES) {
       await expect(page.getByTestId('login-page')).toBeVisible();
     });
 
-    test('remember-me stays ticked; the stored name goes with the session', async ({ page }) => {
+    test('remember-me keeps the name across a sign-out and a refused sign-in', async ({ page }) => {
       await page.goto('/');
       await expect(rememberMe(page)).not.toBeChecked();
       // Tapping the label flips the choice as the checkbox does.
@@ -159,22 +159,92 @@ for (const size of SIZES) {
       await passwordField(page).fill(DEMO_PASSWORD);
       await signInButton(page).click();
       await expect(page).toHaveURL(/\/app\/home$/);
-      expect(await page.evaluate(() => localStorage.getItem('zelvar.username'))).toBe(
-        JSON.stringify('Номин дэлгүүр'),
-      );
       expect(await page.evaluate(() => localStorage.getItem('zelvar.password'))).toBeNull();
       await signOut(page);
+      // The sign-in screen shown after the sign-out and after a new start offers the name.
+      await expect(nameField(page)).toHaveValue('Номин дэлгүүр');
       await page.reload();
-      await expect(page.getByTestId('login-page')).toBeVisible();
       await expect(rememberMe(page)).toBeChecked();
-      await expect(nameField(page)).toHaveValue('');
-      // A failed sign-in clears the session too, and the name with it.
+      await expect(nameField(page)).toHaveValue('Номин дэлгүүр');
+      // A refused sign-in clears the session but keeps the name it was tried with.
       await nameField(page).fill(' Номин ');
       await passwordField(page).fill('wrong');
       await signInButton(page).click();
       await expect(page.getByText(WRONG)).toBeVisible();
-      expect(await page.evaluate(() => localStorage.getItem('zelvar.username'))).toBeNull();
-      expect(await page.evaluate(() => localStorage.getItem('zelvar.rememberMe'))).toBe('true');
+      await page.reload();
+      await expect(nameField(page)).toHaveValue(' Номин ');
+      // Without remember-me the name goes at the next attempt.
+      await rememberMe(page).click();
+      await passwordField(page).fill('wrong');
+      await signInButton(page).click();
+      await expect(page.getByText(WRONG)).toBeVisible();
+      await page.reload();
+      await expect(rememberMe(page)).not.toBeChecked();
+      await expect(nameField(page)).toHaveValue('');
+    });
+
+    for (const [failure, breakIt] of [
+      ['no connection', (page: Page) => page.context().setOffline(true)],
+      [
+        'a time-out',
+        (page: Page) => page.route('**/api/v1/login', (route) => route.abort('timedout')),
+      ],
+      [
+        'a server error',
+        (_: Page, backend: Backend) =>
+          backend.fail({ path: '/login', method: 'POST', status: 500, body: {} }),
+      ],
+      [
+        'an unreadable answer',
+        (_: Page, backend: Backend) =>
+          backend.fail({ path: '/login', method: 'POST', status: 200, body: '<html>Proxy</html>' }),
+      ],
+    ] as const) {
+      test(`${failure} at sign-in is not called a wrong password`, async ({ page, backend }) => {
+        await page.goto('/');
+        await nameField(page).fill('Номин дэлгүүр');
+        await passwordField(page).fill(DEMO_PASSWORD);
+        await breakIt(page, backend);
+        await signInButton(page).click();
+        await expect(page.getByText('Нэвтрэх явцад алдаа гарлаа.')).toBeVisible();
+        await expect(page.getByText(WRONG)).toHaveCount(0);
+        await expect(nameField(page)).toHaveValue('Номин дэлгүүр');
+        await expect(passwordField(page)).toHaveValue(DEMO_PASSWORD);
+        // Once the backend answers again the same password signs in.
+        await page.context().setOffline(false);
+        await page.unroute('**/api/v1/login');
+        await signInButton(page).click();
+        await expect(page).toHaveURL(/\/app\/home$/);
+      });
+    }
+
+    test('a 401 that comes back late to the earlier session leaves the new one signed in', async ({
+      page,
+      backend,
+    }) => {
+      await signIn(page, 'Номин дэлгүүр');
+      await backend.fail({ path: '/me', delayMs: 2000, status: 401, body: {} });
+      const late = page.evaluate(() => window.__zelvarRequest?.('/me'));
+      await signOut(page);
+      await passwordField(page).fill(DEMO_PASSWORD);
+      await nameField(page).fill('Номин дэлгүүр');
+      await signInButton(page).click();
+      await expect(page).toHaveURL(/\/app\/home$/);
+      expect(await late).toBe(401);
+      // The new session is still there, on the screen and on the device.
+      expect(await page.evaluate(() => window.__zelvarRequest?.('/me'))).toBe(200);
+      await expect(page).toHaveURL(/\/app\/home$/);
+      expect(await page.evaluate(() => localStorage.getItem('zelvar.isLogin'))).toBe('true');
+    });
+
+    test('over plain http on another host the sign-in screen asks for HTTPS', async ({
+      page,
+      backend,
+    }) => {
+      await page.goto(backend.url.replace('127.0.0.1', INSECURE_HOST) + '/');
+      await expect(page.getByRole('alert')).toHaveText('Энэ хуудсыг HTTPS хаягаар нээнэ үү.');
+      await expect(page.getByLabel('Нэвтрэх нэр')).toHaveCount(0);
+      await expect(signInButton(page)).toHaveCount(0);
     });
   });
 }

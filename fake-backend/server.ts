@@ -33,10 +33,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     root.get('/*', (c) => c.html(readFileSync(indexFile, 'utf8')));
   }
   const host = options.host ?? '127.0.0.1';
-  const server = await new Promise<ReturnType<typeof serve>>((resolveServer) => {
+  const server = await new Promise<ReturnType<typeof serve>>((resolveServer, reject) => {
     const s = serve({ fetch: root.fetch, port: options.port ?? 0, hostname: host }, () =>
       resolveServer(s),
     );
+    // A port that is taken or a host that is not this machine's fails the start.
+    s.once('error', reject);
   });
   const port = (server.address() as AddressInfo).port;
   return {

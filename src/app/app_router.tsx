@@ -18,7 +18,7 @@ import { resolveAuthRedirect } from './auth_redirect.ts';
 import { AppNavigator, entryLocation } from './navigation/app_navigator.ts';
 import { AppStackView, type ErrorPageBuilder } from './navigation/app_stack_view.tsx';
 import { locationText } from './navigation/app_location.ts';
-import { exitApp, listenPlatformBack } from './navigation/platform_back.ts';
+import { listenPlatformBack, platformExitApp } from './navigation/platform_back.ts';
 import { closeTopOverlay } from './navigation/overlay_back.ts';
 import { RouteTable, type AppRouteNode } from './navigation/route_table.ts';
 import { routerUrlHistory, type DataRouter } from './navigation/router_url_history.ts';
@@ -253,7 +253,7 @@ export function createAppRouter(
     initialLocation: initialLocationOf(dataRouter.state.location),
     redirect: (pathname) => resolveAuthRedirect(bloc.state, pathname),
     closeTopOverlay: () => closeTopOverlay(),
-    exitApp,
+    exitApp: platformExitApp(),
   });
   holder.navigator = navigator;
   const refresh = new RouterRefreshStream((onEvent) => bloc.subscribe(onEvent));

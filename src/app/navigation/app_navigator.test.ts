@@ -35,6 +35,12 @@ class FakeHistory implements UrlHistory {
       this.listener = null;
     };
   }
+  /** Left the document: the index the browser went to, before the app's entries. */
+  leftTo: number | null = null;
+  leave(fromTrap: boolean) {
+    this.leftTo = this.index - (fromTrap ? 1 : 2);
+    return Promise.resolve();
+  }
   /** The browser's back button. */
   back() {
     if (this.index === 0) throw new Error('would leave the document');
@@ -79,6 +85,7 @@ function setup(
     marker?: HistoryMarker | null;
     redirect?: (pathname: string) => string | null;
     closeTopOverlay?: () => boolean;
+    web?: boolean;
   } = {},
 ) {
   const history = new FakeHistory(options.initial ?? '/a', options.marker ?? null);
@@ -89,7 +96,7 @@ function setup(
     initialLocation: options.initial ?? '/a',
     redirect: options.redirect,
     closeTopOverlay: options.closeTopOverlay,
-    exitApp,
+    exitApp: options.web ? undefined : exitApp,
   });
   nav.start();
   const paths = () => nav.stack.map((e) => locationText(entryLocation(e)));
@@ -273,6 +280,27 @@ describe('AppNavigator and the browser history', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(history.urls()).toEqual(['trap:/list', 'top:/list']);
     expect(history.index).toBe(1);
+  });
+
+  it('on the web lets the browser back leave past the first entry once nothing is left to pop', async () => {
+    const { nav, history } = setup({ initial: '/list', web: true });
+    void nav.push('/detail/4');
+    await nav.whenSynced();
+    history.back();
+    await nav.whenSynced();
+    expect(history.leftTo).toBeNull();
+    expect(history.urls()).toEqual(['trap:/list', 'top:/list']);
+    history.back();
+    await nav.whenSynced();
+    // From the trap one more step back leaves the app's entries; nothing pushes the top again.
+    expect(history.leftTo).toBe(-1);
+    expect(history.index).toBe(0);
+    // A back press of the app itself at the bottom leaves from the top entry.
+    const second = setup({ initial: '/a', web: true });
+    await second.nav.whenSynced();
+    expect(second.nav.back()).toBe('exit');
+    await second.nav.whenSynced();
+    expect(second.history.leftTo).toBe(-1);
   });
 
   it('after a reload uses the trap that is already there', async () => {

@@ -22,6 +22,8 @@ export interface UrlHistory {
     pop(marker: HistoryMarker | null): void;
     external(location: AppLocation): void;
   }): () => void;
+  /** Goes back past the app's first entry: one step from the trap, two from the top. */
+  leave(fromTrap: boolean): Promise<void>;
 }
 
 export interface BranchState {
@@ -83,7 +85,10 @@ export interface AppNavigatorOptions {
   readonly redirectLimit?: number;
   /** Closes the topmost dialog, sheet or menu; false when none is open. */
   readonly closeTopOverlay?: () => boolean;
-  /** Leaves the app from the bottom of the stack (Android); absent on the web. */
+  /**
+   * Leaves the app from the bottom of the stack (Android). Absent on the web, where leaving
+   * means going back in the browser past the app's first entry.
+   */
   readonly exitApp?: () => void;
 }
 
@@ -278,15 +283,28 @@ export class AppNavigator {
       }
     }
     if (this.pop()) return 'pop';
-    this.options.exitApp?.();
+    if (this.options.exitApp) this.options.exitApp();
+    else this.leaveBrowser();
     return 'exit';
+  }
+
+  // Without it the trap below the top entry would hold the browser's back in the app for good.
+  private leaveBrowser(): void {
+    if (!this.started) return;
+    const { history } = this.options;
+    this.syncQueue = this.syncQueue
+      .then(() => history.leave(this.atTrap))
+      .catch((error: unknown) => {
+        console.error('[AppNavigator] leaving failed', loggableError(error));
+      });
   }
 
   private onHistoryPop(marker: HistoryMarker | null): void {
     if (this.disposed) return;
     if (marker !== 'top') {
       this.atTrap = true;
-      this.back();
+      // Left the app: showing the top entry again would undo the browser's back.
+      if (this.back() === 'exit' && !this.options.exitApp) return;
     }
     this.scheduleSync();
   }

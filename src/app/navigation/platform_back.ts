@@ -20,8 +20,11 @@ export function listenPlatformBack(onBack: () => void): () => void {
   };
 }
 
-/** Leaves the app from the bottom of the stack: Android closes it, the web stays. */
-export function exitApp(): void {
-  if (!Capacitor.isNativePlatform()) return;
+function closeNativeApp(): void {
   void appPlugin().then((app) => app.exitApp());
+}
+
+/** Leaves the app from the bottom of the stack on Android; absent on the web (see AppNavigator). */
+export function platformExitApp(): (() => void) | undefined {
+  return Capacitor.isNativePlatform() ? closeNativeApp : undefined;
 }

@@ -38,6 +38,9 @@ export function routerUrlHistory(router: DataRouter): UrlHistory {
         state: { zelvar: marker } satisfies MarkerState,
       });
     },
+    leave(fromTrap) {
+      return router.navigate(fromTrap ? -1 : -2);
+    },
     listen(listener) {
       let lastKey = router.state.location.key;
       return router.subscribe((state) => {

@@ -17,6 +17,7 @@ import type { AuthenticatedSession } from '../../core/auth/authenticated_session
 import { useAppLayoutSize } from '../../core/design/screen_size.ts';
 import { useOpenDiagnostics } from '../../core/diagnostics/open_diagnostics.ts';
 import { StorageUrl } from '../../core/images/storage_url.ts';
+import { SNACK_ANCHOR_ATTRIBUTE } from '../../core/widgets/snack_messenger.tsx';
 import type { NavigationShell } from '../navigation/navigation_shell.ts';
 import { MerchantAvatar } from './merchant_avatar.tsx';
 import { SHELL_DESTINATIONS } from './shell_destination.ts';
@@ -134,6 +135,7 @@ function BottomBar(props: {
           color="primary"
           aria-label="Захиалга үүсгэх"
           onClick={props.onCreate}
+          {...{ [SNACK_ANCHOR_ATTRIBUTE]: '' }}
           sx={{
             position: 'absolute',
             left: '50%',
@@ -147,6 +149,7 @@ function BottomBar(props: {
       </Tooltip>
       <BottomNavigation
         data-testid="shell-bottom-bar"
+        {...{ [SNACK_ANCHOR_ATTRIBUTE]: '' }}
         showLabels
         value={currentIndex}
         onChange={(_, value: number) => {

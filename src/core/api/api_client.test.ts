@@ -204,6 +204,34 @@ describe('ApiClient over HTTP', () => {
     expect(await AuthTokenStorage.getToken()).toBeNull();
   });
 
+  it('ends no session that started after a slow request went out with the earlier token', async () => {
+    await signIn();
+    const handler = vi.fn(() => SessionInvalidation._defaultClearSession());
+    SessionInvalidation.handler = handler;
+    backend.controls.plan({ path: '/me', delayMs: 200, status: 401, body: {} });
+    const late = failureOf(backend.client.requestOrThrow('/me'));
+    // Signed out and in again while the request is still out.
+    await new Promise((r) => setTimeout(r, 20));
+    await SessionInvalidation._defaultClearSession();
+    const fresh = await signIn();
+    expect(await late).toBeInstanceOf(UnauthorizedFailure);
+    expect(handler).not.toHaveBeenCalled();
+    expect(await AuthTokenStorage.getToken()).toBe(fresh);
+    expect(await backend.plain.getBool('isLogin')).toBe(true);
+  });
+
+  it('ends no session on a 401 to a request that went out without a token', async () => {
+    const handler = vi.fn(() => Promise.resolve());
+    SessionInvalidation.handler = handler;
+    backend.controls.plan({ path: '/me', delayMs: 100, status: 401, body: {} });
+    const late = failureOf(backend.client.requestOrThrow('/me'));
+    await new Promise((r) => setTimeout(r, 20));
+    const token = await signIn();
+    expect(await late).toBeInstanceOf(UnauthorizedFailure);
+    expect(handler).not.toHaveBeenCalled();
+    expect(await AuthTokenStorage.getToken()).toBe(token);
+  });
+
   it('invalidates nothing on a 401 from sign-in or from another public path', async () => {
     const token = await signIn();
     const handler = vi.fn(() => Promise.resolve());
@@ -380,6 +408,19 @@ describe('the exchange trace of the client', () => {
       message: 'Request timed out',
     });
     expect(backend.trace.entries[0].durationMs).toBeGreaterThanOrEqual(300);
+  });
+
+  it('keeps a token that the backend quotes in its message out of the failure and the trace', async () => {
+    const token = await signIn();
+    backend.controls.plan({
+      path: '/me',
+      status: 400,
+      body: { message: `Хүсэлт ${token} хүлээн авсангүй` },
+    });
+    const failure = await failureOf(backend.client.requestOrThrow('/me'));
+    expect(failure.message).toBe('Хүсэлт … хүлээн авсангүй');
+    expect(backend.trace.entries[0].message).toBe('Хүсэлт … хүлээн авсангүй');
+    expect(JSON.stringify(backend.trace.entries)).not.toContain(token);
   });
 
   it('lets no token or password reach the trace, the console or the plain store', async () => {

@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -16,6 +17,7 @@ import { AuthInterceptor } from './interceptors/auth_interceptor.ts';
 import { ErrorInterceptor, apiExceptionOf } from './interceptors/error_interceptor.ts';
 import { RequestIdInterceptor } from './interceptors/request_id_interceptor.ts';
 import './request_extra.ts';
+import { UploadInactivityTimeout } from './upload_timeout.ts';
 
 export { apiExceptionOf } from './interceptors/error_interceptor.ts';
 
@@ -31,7 +33,10 @@ export interface ApiRequestOptions {
   contentType?: string;
   /** Copied, never changed. */
   extra?: Record<string, unknown>;
-  /** Replaces the 30 s time-out for this request (photo reading uses 60 s). */
+  /**
+   * Replaces the 30 s time-out for this request (photo reading uses 60 s). For a multipart
+   * body it counts from the last upload progress while the body is sent (`UploadInactivityTimeout`).
+   */
   timeoutMs?: number;
   signal?: AbortSignal;
 }
@@ -46,6 +51,8 @@ export interface ApiClientConfig {
   timeoutMs?: number;
   traceStore?: ApiTraceStore;
   readToken?: () => Promise<string | null>;
+  /** The transport in place of the platform's own (XMLHttpRequest in the browser). */
+  adapter?: AxiosAdapter;
 }
 
 export const API_BASE_PATH = '/api/v1';
@@ -99,15 +106,18 @@ export class ApiClient {
 
   readonly baseUrl: string;
   readonly origin: string;
+  private readonly timeoutMs: number;
   private readonly http: AxiosInstance;
 
   constructor(config: ApiClientConfig = {}) {
     this.origin = normalizeBaseUrl((config.origin ?? configuredBackendOrigin()).trim());
     this.baseUrl = normalizeBaseUrl(`${this.origin}${API_BASE_PATH}`);
+    this.timeoutMs = config.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.http = axios.create({
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
-      timeout: config.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      timeout: this.timeoutMs,
+      ...(config.adapter ? { adapter: config.adapter } : {}),
       transitional: { clarifyTimeoutError: true },
       validateStatus: () => true,
       transformResponse: [decodeDeclaredJson],
@@ -119,12 +129,10 @@ export class ApiClient {
     this.http.defaults.headers.common.Accept = 'application/json';
 
     const requestId = new RequestIdInterceptor();
-    const auth = new AuthInterceptor(
-      this.origin,
-      config.readToken ?? (() => AuthTokenStorage.getToken()),
-    );
+    const readToken = config.readToken ?? (() => AuthTokenStorage.getToken());
+    const auth = new AuthInterceptor(this.origin, readToken);
     const trace = new ApiTraceInterceptor(config.traceStore ?? ApiTraceStore.instance);
-    const error = new ErrorInterceptor();
+    const error = new ErrorInterceptor(undefined, readToken);
     // axios runs request interceptors last-registered first: on the wire the order is
     // request id, bearer token, trace; responses pass trace, then error mapping.
     this.http.interceptors.request.use(trace.onRequest);
@@ -172,7 +180,16 @@ export class ApiClient {
       signal: options.signal,
     };
     if (options.timeoutMs !== undefined) config.timeout = options.timeoutMs;
-    return withResponseExtra(await this.http.request<T>(config));
+    if (!(data instanceof FormData)) return withResponseExtra(await this.http.request<T>(config));
+    const upload = new UploadInactivityTimeout(options.timeoutMs ?? this.timeoutMs, options.signal);
+    config.timeout = 0;
+    config.signal = upload.signal;
+    config.onUploadProgress = upload.onUploadProgress;
+    try {
+      return withResponseExtra(await this.http.request<T>(config));
+    } finally {
+      upload.finish();
+    }
   }
 
   /** Any status of 400 or more and any transport failure become an `ApiException`. */

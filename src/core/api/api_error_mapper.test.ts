@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { ApiErrorMapper, type ResponseLike } from './api_error_mapper.ts';
 import { ApiException } from './api_exception.ts';
+import { rememberSentToken } from './sent_token.ts';
 import {
   ConflictFailure,
   ForbiddenFailure,
@@ -60,6 +61,28 @@ describe('ApiErrorMapper.fromResponse', () => {
     ['a Map body', new Map([['message', 'From map']]), 'From map'],
   ])('reads %s', (_, data, message) => {
     expect(ApiErrorMapper.fromResponse({ status: 404, data }).message).toBe(message);
+  });
+
+  it('cuts a quoted token out of a kept message and its field errors, keeping the rest', () => {
+    const stored = 'k7Qm-2_xv.91';
+    const long = `${'x'.repeat(20)}.${'Y9'.repeat(12)}-z`;
+    const request = {};
+    rememberSentToken(request, stored);
+    const failure = ApiErrorMapper.fromResponse({
+      status: 422,
+      config: request,
+      data: {
+        message: `Хэрэглэгч ${stored} буюу ${long} олдсонгүй`,
+        errors: { phone: [`Утас ${long} буруу`, 'a'.repeat(39)], note: `for ${stored}` },
+      },
+    });
+    expect(failure.message).toBe('Хэрэглэгч … буюу … олдсонгүй');
+    expect(failure.errors).toEqual({ phone: ['Утас … буруу', 'a'.repeat(39)], note: 'for …' });
+    // Without the request's token only the long run goes.
+    expect(
+      ApiErrorMapper.fromResponse({ status: 404, data: { message: `a ${stored} ${long}` } })
+        .message,
+    ).toBe(`a ${stored} …`);
   });
 
   it('keeps a 401 with a bearer message as "Session expired" and shows the fixed text', () => {

@@ -10,7 +10,9 @@ import {
   UnknownFailure,
   ValidationFailure,
 } from './api_failure.ts';
-import { isAnyMap, isPlainObject, mapEntries, setOwn } from '../util/text_form.ts';
+import { tokenSentWith } from './sent_token.ts';
+import { abortedByUploadTimeout } from './upload_timeout.ts';
+import { isAnyMap, isPlainObject, mapEntries, setOwn, textKeyedMap } from '../util/text_form.ts';
 
 /** Names that mark a value as a secret, wherever they appear in a key or a text. */
 export const SENSITIVE_WORDS = [
@@ -27,6 +29,20 @@ export const SENSITIVE_WORDS = [
 export const REDACTED = '[redacted]';
 
 const TOKEN_LIKE = /^[A-Za-z0-9._-]+$/;
+const TOKEN_RUN = /[A-Za-z0-9._-]{40,}/g;
+
+/** What stands in a kept message for a token quoted inside it. */
+export const TOKEN_MARK = '…';
+
+/**
+ * A kept message with the request's token and any long run of token characters cut out:
+ * the backend may quote the token between other words, which the test of the whole text lets
+ * through.
+ */
+export function scrubTokens(text: string, token: string | null = null): string {
+  const withoutToken = token ? text.split(token).join(TOKEN_MARK) : text;
+  return withoutToken.replace(TOKEN_RUN, TOKEN_MARK);
+}
 
 export function isSensitiveKey(key: string): boolean {
   const lower = key.toLowerCase();
@@ -85,13 +101,9 @@ function nonEmptyString(value: unknown): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
-function asStringKeyMap(body: unknown): Record<string, unknown> | undefined {
-  if (isPlainObject(body)) return body;
-  if (body instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, value] of mapEntries(body)) setOwn(copy, key, value);
-    return copy;
-  }
+/** The body as a map with text keys, in its own order; none for anything but a map. */
+function asStringKeyMap(body: unknown): Map<string, unknown> | undefined {
+  if (isAnyMap(body)) return textKeyedMap(body);
   if (typeof body === 'string' && body.trim() !== '') {
     let decoded: unknown;
     try {
@@ -99,7 +111,7 @@ function asStringKeyMap(body: unknown): Record<string, unknown> | undefined {
     } catch {
       return undefined;
     }
-    return isAnyMap(decoded) ? asStringKeyMap(decoded) : undefined;
+    return isAnyMap(decoded) ? textKeyedMap(decoded) : undefined;
   }
   return undefined;
 }
@@ -111,25 +123,27 @@ function mapGet(map: unknown, key: string): unknown {
   return undefined;
 }
 
-function usableMessage(candidate: unknown): string | undefined {
+function usableMessage(candidate: unknown, token: string | null): string | undefined {
   const trimmed = nonEmptyString(candidate);
-  return trimmed !== undefined && !looksSensitive(trimmed) ? trimmed : undefined;
+  return trimmed !== undefined && !looksSensitive(trimmed)
+    ? scrubTokens(trimmed, token)
+    : undefined;
 }
 
-function extractMessage(body: Record<string, unknown> | undefined): string {
+function extractMessage(body: Map<string, unknown> | undefined, token: string | null): string {
   if (!body) return '';
   for (const key of ['message', 'error', 'msg']) {
-    const message = usableMessage(mapGet(body, key));
+    const message = usableMessage(mapGet(body, key), token);
     if (message !== undefined) return message;
   }
   const data = mapGet(body, 'data');
-  if (isAnyMap(data)) return usableMessage(mapGet(data, 'message')) ?? '';
+  if (isAnyMap(data)) return usableMessage(mapGet(data, 'message'), token) ?? '';
   return '';
 }
 
 function traceIdFrom(
   response: ResponseLike | undefined,
-  body?: Record<string, unknown>,
+  body?: Map<string, unknown>,
 ): string | undefined {
   if (body) {
     const fromBody =
@@ -155,17 +169,21 @@ function requestIdFrom(
   return response ? headerText(response.headers, 'x-request-id') : undefined;
 }
 
-function sanitizeErrors(errors: unknown): Record<string, unknown> | undefined {
+function sanitizeErrors(
+  errors: unknown,
+  token: string | null,
+): Record<string, unknown> | undefined {
   if (!isAnyMap(errors)) return undefined;
+  const safeText = (text: string) => (looksSensitive(text) ? REDACTED : scrubTokens(text, token));
   const out: Record<string, unknown> = {};
   for (const [key, value] of mapEntries(errors)) {
     let safe: unknown = value;
     if (isSensitiveKey(key)) safe = REDACTED;
     else if (Array.isArray(value)) {
       safe = value.map((element: unknown) =>
-        typeof element === 'string' && looksSensitive(element) ? REDACTED : element,
+        typeof element === 'string' ? safeText(element) : element,
       );
-    } else if (typeof value === 'string' && looksSensitive(value)) safe = REDACTED;
+    } else if (typeof value === 'string') safe = safeText(value);
     setOwn(out, key, safe);
   }
   return out;
@@ -207,13 +225,17 @@ function isTimeout(error: unknown, code: string): boolean {
 /** Builds `ApiFailure` values from transport errors and error responses; never fails. */
 export class ApiErrorMapper {
   static fromTransportException(error: unknown): ApiFailure {
-    const e = (error ?? {}) as { config?: RequestLike; response?: ResponseLike; cause?: unknown };
+    const e = (error ?? {}) as {
+      config?: RequestLike & { signal?: unknown };
+      response?: ResponseLike;
+      cause?: unknown;
+    };
     const request = typeof e === 'object' ? e.config : undefined;
     const response = typeof e === 'object' ? e.response : undefined;
     const requestId = requestIdFrom(request, response);
     const code = errorCode(error);
 
-    if (isTimeout(error, code)) {
+    if (isTimeout(error, code) || abortedByUploadTimeout(request)) {
       return new TimeoutFailure('Request timed out', { requestId, traceId: traceIdFrom(response) });
     }
     if (isCertificateCode(code) || isCertificateCode(errorCode(e.cause))) {
@@ -247,11 +269,12 @@ export class ApiErrorMapper {
     const status = typeof response.status === 'number' ? response.status : 0;
     const requestId = options.requestIdOverride ?? requestIdFrom(response.config, response);
     const body = asStringKeyMap(response.data);
-    const message = extractMessage(body);
+    const token = tokenSentWith(response.config);
+    const message = extractMessage(body, token);
     const fields = {
       statusCode: status,
       code: body ? nonEmptyString(mapGet(body, 'code')) : undefined,
-      errors: body ? sanitizeErrors(mapGet(body, 'errors')) : undefined,
+      errors: body ? sanitizeErrors(mapGet(body, 'errors'), token) : undefined,
       traceId: body ? traceIdFrom(response, body) : undefined,
       requestId,
     };

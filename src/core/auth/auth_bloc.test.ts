@@ -236,4 +236,43 @@ describe('AuthBloc with the backend client', () => {
     expect(stateWhenCaught).toBe(authSessionExpired);
     expect(await new AuthRepository().restoreSession()).toBeNull();
   });
+
+  it.each<[string, (bloc: AuthBloc) => Promise<unknown>]>([
+    [
+      'a sign-out',
+      (bloc) => {
+        bloc.add(new AuthLogoutRequested());
+        return vi.waitFor(() => expect(bloc.state).toBe(authUnauthenticated));
+      },
+    ],
+    [
+      'an expiry',
+      async (bloc) => {
+        backend.db.tokens.clear();
+        await backend.client.get('/me');
+        expect(bloc.state).toBe(authSessionExpired);
+      },
+    ],
+    [
+      'a refused sign-in',
+      (bloc) => {
+        bloc.add(new AuthLoginRequested('Номин дэлгүүр', 'wrong'));
+        return vi.waitFor(() =>
+          expect((bloc.state as AuthUnauthenticated).message).toBe(
+            'Нэвтрэх нэр эсвэл нууц үг буруу байна.',
+          ),
+        );
+      },
+    ],
+  ])('keeps the remembered user name across %s while remember-me is on', async (_, end) => {
+    await backend.plain.setBool('rememberMe', true);
+    await backend.plain.setString('username', 'Номин дэлгүүр');
+    const bloc = new AuthBloc(new AuthRepository());
+    SessionInvalidation.handler = () => bloc.invalidateSession();
+    bloc.add(new AuthLoginRequested('Номин дэлгүүр', DEMO_PASSWORD));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(AuthAuthenticated));
+    await end(bloc);
+    expect(await backend.plain.getString('username')).toBe('Номин дэлгүүр');
+    expect(await backend.plain.getBool('isLogin')).toBe(false);
+  });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import type { PlannedFailure } from '../../../fake-backend/controls.ts';
 import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { ApiClient } from '../api/api_client.ts';
 import { startSessionBackend } from '../../test/session_backend_fixture.ts';
@@ -86,22 +87,47 @@ describe('defaultPostLogin over HTTP', () => {
       new User(12, 'n', 'i', 'customer', null),
       't5',
     ],
-    ['an HTML page', { status: 200, body: '<html></html>' }, User.none, undefined],
     ['no data', { status: 200, body: { success: true, token: 't6' } }, User.none, 't6'],
-    ['a dropped connection', { drop: true }, User.none, undefined],
+    ['a 422', { status: 422, body: { message: 'bad' } }, User.none, undefined],
   ])('gives the no-user value or the user for %s', async (_, failure, user, storedToken) => {
     backend.controls.plan({ path: '/login', ...failure });
     expect(await defaultPostLogin({ password: 'x', name: 'y' }, '/login')).toEqual(user);
     expect(backend.secure.entries.get('api_token')).toBe(storedToken);
   });
+
+  it.each<[string, Omit<PlannedFailure, 'path'>]>([
+    ['a dropped connection', { drop: true, times: 2 }],
+    ['a time-out', { delayMs: 2500 }],
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['a 503 without a body', { status: 503, body: '' }],
+    ['an unreadable 200', { status: 200, body: '<html></html>' }],
+    ['an empty 200', { status: 200, body: '', contentType: 'application/json' }],
+  ])('fails, rather than refusing the user, for %s', async (_, failure) => {
+    backend.controls.plan({ path: '/login', ...failure });
+    await expect(defaultPostLogin({ password: 'x', name: 'y' }, '/login')).rejects.toBeDefined();
+    expect(backend.secure.entries.has('api_token')).toBe(false);
+  });
+
+  it('fails when the token cannot be stored', async () => {
+    vi.spyOn(backend.secure, 'write').mockRejectedValue(new Error('no WebCrypto'));
+    await expect(
+      defaultPostLogin({ password: DEMO_PASSWORD, name: 'admin' }, '/login'),
+    ).rejects.toThrow('no WebCrypto');
+  });
 });
 
 describe('_asStringKeyedMap', () => {
-  it('keeps plain objects, re-keys maps, decodes JSON texts and fails otherwise', () => {
-    const plainMap = { a: 1 };
-    expect(_asStringKeyedMap(plainMap)).toBe(plainMap);
-    expect(_asStringKeyedMap(new Map([[5, 'x']]))).toEqual({ 5: 'x' });
-    expect(_asStringKeyedMap('{"a":[1]}')).toEqual({ a: [1] });
+  it('reads plain objects, re-keys maps in their order, decodes JSON texts and fails otherwise', () => {
+    expect(_asStringKeyedMap({ a: 1 })).toEqual(new Map([['a', 1]]));
+    const reKeyed = _asStringKeyedMap(
+      new Map<unknown, unknown>([
+        ['token', 't'],
+        [5, 'x'],
+        [2, 'y'],
+      ]),
+    );
+    expect([...reKeyed.keys()]).toEqual(['token', '5', '2']);
+    expect(_asStringKeyedMap('{"a":[1]}')).toEqual(new Map([['a', [1]]]));
     expect(() => _asStringKeyedMap('not json')).toThrow(SyntaxError);
     for (const value of ['', '[1]', [1], 5, null]) {
       expect(() => _asStringKeyedMap(value)).toThrow(
@@ -151,6 +177,17 @@ describe('AuthRepository', () => {
     expect(backend.secure.entries.has('api_token')).toBe(false);
     expect(await backend.plain.getBool('isLogin')).toBe(false);
     expect(await backend.plain.containsKey('username')).toBe(false);
+  });
+
+  it('clears what a failed request stored and lets its error through', async () => {
+    await backend.plain.setString('username', 'kept?');
+    const repository = new AuthRepository(new SessionStorage(), () => {
+      backend.secure.entries.set('api_token', 't');
+      return Promise.reject(new Error('offline'));
+    });
+    await expect(repository.login('n', 'p')).rejects.toThrow('offline');
+    expect(backend.secure.entries.has('api_token')).toBe(false);
+    expect(await backend.plain.getBool('isLogin')).toBe(false);
   });
 
   it('accepts an empty name at sign-in, which the next restore then refuses', async () => {

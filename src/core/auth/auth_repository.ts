@@ -1,4 +1,6 @@
 import { ApiClient } from '../api/api_client.ts';
+import { ApiException } from '../api/api_exception.ts';
+import { ServerFailure } from '../api/api_failure.ts';
 import { decodeStringKeyedMap } from '../util/text_form.ts';
 import { AuthTokenStorage } from './auth_token_storage.ts';
 import { AuthenticatedSession } from './authenticated_session.ts';
@@ -31,37 +33,47 @@ export class FormatException extends Error {
 export type PostLogin = (body: Record<string, string>, path: string) => Promise<User>;
 
 /** A map keyed by texts: plain objects as they are, `Map`s re-keyed, JSON texts decoded. */
-export function _asStringKeyedMap(value: unknown): Record<string, unknown> {
+export function _asStringKeyedMap(value: unknown): Map<string, unknown> {
   const map = decodeStringKeyedMap(value);
   if (map === null) throw new FormatException('Expected map login response');
   return map;
 }
 
-/** POST of the form-encoded body without the token; every failure gives `User.none`. */
+/**
+ * POST of the form-encoded body without the token. A refusal gives `User.none`: a 4xx or
+ * another status below 500 than 200, or a readable 200 that does not accept the user. What
+ * says nothing about the password fails instead, so that the user is not told it is wrong:
+ * no reply, a time-out, a 5xx, an unreadable 200 and a token that cannot be stored.
+ */
 export async function defaultPostLogin(
   body: Record<string, string>,
   path: string,
   client: ApiClient = ApiClient.instance,
 ): Promise<User> {
+  const form = new URLSearchParams();
+  for (const [key, value] of Object.entries(body)) form.append(key, value);
+  const response = await client.post(path, form, {
+    attachAuth: false,
+    options: { contentType: 'application/x-www-form-urlencoded' },
+  });
+  const status = typeof response.status === 'number' ? response.status : 0;
+  if (status >= 500) {
+    throw new ApiException(client.failureOf(response) ?? new ServerFailure('Server error'));
+  }
+  if (status !== 200) return User.none;
+  const reply = _asStringKeyedMap(response.data);
+  const token = AuthTokenStorage.extractTokenFromLoginResponse(reply);
+  // Stored before anything else is checked; a refused sign-in clears it again.
+  if (token !== null && token !== '') await AuthTokenStorage.saveToken(token);
+  let user: User;
   try {
-    const form = new URLSearchParams();
-    for (const [key, value] of Object.entries(body)) form.append(key, value);
-    const response = await client.post(path, form, {
-      attachAuth: false,
-      options: { contentType: 'application/x-www-form-urlencoded' },
-    });
-    if (response.status !== 200) return User.none;
-    const reply = _asStringKeyedMap(response.data);
-    const token = AuthTokenStorage.extractTokenFromLoginResponse(reply);
-    // Stored before anything else is checked; a refused sign-in clears it again.
-    if (token !== null && token !== '') await AuthTokenStorage.saveToken(token);
-    const user = User.fromJson(_asStringKeyedMap(reply.data));
-    const success = reply.success;
-    if (success !== true && success !== 'true') return User.none;
-    return user;
+    user = User.fromJson(_asStringKeyedMap(reply.get('data')));
   } catch {
     return User.none;
   }
+  const success = reply.get('success');
+  if (success !== true && success !== 'true') return User.none;
+  return user;
 }
 
 /** Signs in, restores and clears the stored session. */
@@ -73,7 +85,14 @@ export class AuthRepository {
 
   async login(name: string, password: string): Promise<AuthenticatedSession> {
     // "password" first, then "name"; both exactly as typed.
-    const user = await this.postLogin({ password, name }, '/login');
+    let user: User;
+    try {
+      user = await this.postLogin({ password, name }, '/login');
+    } catch (error) {
+      // The request may have stored a token before it failed.
+      await this.clearSession().catch(() => undefined);
+      throw error;
+    }
     try {
       if (user.id > 0 && user.role.trim() !== '') {
         const token = await AuthTokenStorage.getToken();

@@ -38,7 +38,9 @@ export class AuthTokenStorage {
   }
 
   /** The token of a sign-in reply: top level, then inside a "token" map, then inside "data". */
-  static extractTokenFromLoginResponse(body: Record<string, unknown>): string | null {
+  static extractTokenFromLoginResponse(
+    body: Record<string, unknown> | Map<unknown, unknown>,
+  ): string | null {
     const top = new Map(mapEntries(body));
     const t = tokenAt(top);
     const direct = nonEmptyText(t);

@@ -90,10 +90,14 @@ describe('SessionStorage', () => {
     expect(await storage.getUserSharedPreferences()).toEqual(User.none);
   });
 
-  it('clears the user and the remembered name but keeps the remember-me choice', async () => {
+  it.each<[string, boolean | null, Record<string, string>]>([
+    ['keeps the remembered name while remember-me is on', true, { username: '"Номин"' }],
+    ['removes the remembered name when remember-me is off', false, {}],
+    ['removes the remembered name when remember-me was never chosen', null, {}],
+  ])('clears the user and %s', async (_, rememberMe, kept) => {
     await storage.saveUserShared(new User(12, 'Номин', 'img', 'customer', 1));
     await plain.setString('username', 'Номин');
-    await plain.setBool('rememberMe', true);
+    if (rememberMe !== null) await plain.setBool('rememberMe', rememberMe);
     await plain.setString('password', 'x');
     await storage.clearUserShared();
     expect(Object.fromEntries(plain.texts.entries)).toEqual({
@@ -101,7 +105,8 @@ describe('SessionStorage', () => {
       id: '-1',
       name: '""',
       imageUrl: '""',
-      rememberMe: 'true',
+      ...(rememberMe === null ? {} : { rememberMe: String(rememberMe) }),
+      ...kept,
     });
   });
 

@@ -26,7 +26,10 @@ export class SessionStorage {
     return new User(id, name, imageUrl, role, type);
   }
 
-  /** Clears the user; the remembered user name goes too, the remember-me choice stays. */
+  /**
+   * Clears the user. The remembered user name stays while remember-me is on: every way back
+   * to the sign-in screen clears the session first, so removing it would undo remember-me.
+   */
   async clearUserShared(): Promise<void> {
     const store = obtainKeyValueStore();
     await store.setBool('isLogin', false);
@@ -36,7 +39,7 @@ export class SessionStorage {
     await store.remove('role');
     await store.remove('type');
     await store.remove('password');
-    await store.remove('username');
+    if ((await store.getBool('rememberMe')) !== true) await store.remove('username');
   }
 
   async hasValidSession(): Promise<boolean> {

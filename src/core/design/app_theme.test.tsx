@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
@@ -89,6 +90,20 @@ describe('buildAppTheme', () => {
       </ThemeProvider>,
     );
     expect(getComputedStyle(screen.getByRole('button', { name: 'Back' })).color).toBe(css);
+  });
+
+  it('gives the browser the app bar colour as the page theme colour', () => {
+    const html = readFileSync('index.html', 'utf8');
+    const themeColor = /<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1];
+    render(
+      <ThemeProvider theme={appTheme}>
+        <AppBar data-testid="bar" />
+      </ThemeProvider>,
+    );
+    const bar = getComputedStyle(screen.getByTestId('bar')).backgroundColor;
+    const [r, g, b] = (bar.match(/\d+/g) ?? []).map((part) => Number.parseInt(part, 10));
+    const hex = `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    expect(themeColor?.toLowerCase()).toBe(hex);
   });
 
   it.each([

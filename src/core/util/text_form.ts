@@ -75,15 +75,21 @@ export function mapEntries(
 }
 
 /**
- * A reply body as a map with text keys: a map keeps its values under the texts of its keys; a
- * non-empty text is decoded as JSON first (a decoding error propagates). Anything else is null.
+ * A map of any kind as a `Map` with text keys, in its own order: copying a `Map` into a plain
+ * object would move keys such as "2" and "10" to the front.
  */
-export function decodeStringKeyedMap(value: unknown): Record<string, unknown> | null {
-  if (isPlainObject(value)) return value;
+export function textKeyedMap(
+  value: Record<string, unknown> | Map<unknown, unknown>,
+): Map<string, unknown> {
+  return new Map(mapEntries(value));
+}
+
+/**
+ * A reply body as a map with text keys: a map keeps its values under the texts of its keys, in
+ * its order; a non-empty text is decoded as JSON first (a decoding error propagates). Anything
+ * else is null.
+ */
+export function decodeStringKeyedMap(value: unknown): Map<string, unknown> | null {
   const decoded: unknown = typeof value === 'string' && value !== '' ? JSON.parse(value) : value;
-  if (isPlainObject(decoded)) return decoded;
-  if (!isAnyMap(decoded)) return null;
-  const copy: Record<string, unknown> = {};
-  for (const [key, v] of mapEntries(decoded)) setOwn(copy, key, v);
-  return copy;
+  return isAnyMap(decoded) ? textKeyedMap(decoded) : null;
 }

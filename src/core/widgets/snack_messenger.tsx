@@ -11,6 +11,27 @@ const SnackContext = createContext<SnackMessenger | null>(null);
 interface QueuedSnack {
   readonly key: number;
   readonly message: string;
+  /** How far the screen's bottom bar reaches up when the message was asked for. */
+  readonly lift: number;
+}
+
+/**
+ * Marks a part of the screen that stays at the bottom (a tab bar, its docked button): snack
+ * messages float above the visible ones instead of covering them.
+ */
+export const SNACK_ANCHOR_ATTRIBUTE = 'data-snack-anchor';
+
+function bottomBarLift(): number {
+  if (typeof document === 'undefined') return 0;
+  const height = window.innerHeight;
+  let top = height;
+  for (const element of document.querySelectorAll(`[${SNACK_ANCHOR_ATTRIBUTE}]`)) {
+    const rect = element.getBoundingClientRect();
+    // A part of a hidden page has no box.
+    if (rect.width === 0 && rect.height === 0) continue;
+    top = Math.min(top, rect.top);
+  }
+  return Math.max(0, Math.round(height - top));
 }
 
 let nextKey = 0;
@@ -23,7 +44,7 @@ export function SnackHost(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
   const [open, setOpen] = useState(true);
   const show = useCallback((message: string) => {
-    setQueue((q) => [...q, { key: nextKey++, message }]);
+    setQueue((q) => [...q, { key: nextKey++, message, lift: bottomBarLift() }]);
   }, []);
   const messenger = useMemo<SnackMessenger>(() => ({ show }), [show]);
   const current = queue[0];
@@ -35,6 +56,14 @@ export function SnackHost(props: { children: ReactNode }) {
         open={current !== undefined && open}
         message={current?.message}
         autoHideDuration={4000}
+        sx={
+          current?.lift
+            ? (theme) => ({
+                bottom: current.lift + 8,
+                [theme.breakpoints.up('sm')]: { bottom: current.lift + 24 },
+              })
+            : undefined
+        }
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}

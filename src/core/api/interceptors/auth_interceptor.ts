@@ -1,5 +1,6 @@
 import axios, { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 import { PublicEndpoints } from '../public_endpoints.ts';
+import { rememberSentToken } from '../sent_token.ts';
 
 /** The full URL as axios builds it: base address and path joined as texts, then the query. */
 export function fullUrlOf(config: InternalAxiosRequestConfig): string {
@@ -72,7 +73,10 @@ export class AuthInterceptor {
       // Carry the request along so that the trace and the error mapping can name it.
       throw AxiosError.from(error, undefined, config);
     }
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null && token !== '') {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      rememberSentToken(config, token);
+    }
     return config;
   };
 }

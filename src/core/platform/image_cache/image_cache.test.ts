@@ -32,32 +32,41 @@ class LocalIndexClient implements IndexClient {
     this.guard(() => this.index.record(...args));
   touch = (address: string, now: number) => this.guard(() => this.index.touch(address, now));
   remove = (address: string) => this.guard(() => this.index.remove(address));
+  cacheKeys = () => this.guard(() => this.index.cacheKeys());
   onReset = (listener: () => void) => {
     this.resetListeners.push(listener);
   };
 }
 
+interface StoredImage {
+  readonly blob: Blob;
+  readonly headers: Headers;
+}
+
 /** Cache Storage over maps, with a switch for a full quota. */
 class FakeCacheStorage {
-  readonly caches = new Map<string, Map<string, Blob>>();
+  readonly caches = new Map<string, Map<string, StoredImage>>();
   quotaFull = false;
 
   private cache(name: string): Cache {
     let store = this.caches.get(name);
-    if (!store) this.caches.set(name, (store = new Map<string, Blob>()));
+    if (!store) this.caches.set(name, (store = new Map<string, StoredImage>()));
     const entries = store;
     // The cache is only ever keyed by address texts.
     const put = async (key: string, response: Response) => {
       if (this.quotaFull) throw new DOMException('full', 'QuotaExceededError');
-      entries.set(key, await response.blob());
+      entries.set(key, { blob: await response.blob(), headers: response.headers });
     };
     return {
       match: (key: string) => {
-        const blob = entries.get(key);
-        return Promise.resolve(blob ? new Response(blob) : undefined);
+        const stored = entries.get(key);
+        return Promise.resolve(
+          stored ? new Response(stored.blob, { headers: stored.headers }) : undefined,
+        );
       },
       put,
       delete: (key: string) => Promise.resolve(entries.delete(key)),
+      keys: () => Promise.resolve([...entries.keys()].map((key) => new Request(key))),
     } as unknown as Cache;
   }
 
@@ -90,6 +99,7 @@ describe('PersistentImageCache', () => {
       stalePeriodMs: 7 * DAY,
       maxEntries: 2,
       cacheName: 'images',
+      pageOrigin: 'https://api.zelvar.mn',
       ...overrides,
     });
   }
@@ -275,5 +285,76 @@ describe('PersistentImageCache', () => {
     expect(storage.keys()).toEqual([]);
     await cache.load(A);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads images of an origin without CORS as plain images for the session, asking once', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const cache = makeCache({ pageOrigin: 'https://app.zelvar.mn' });
+    await expect(cache.load(A)).rejects.toBeInstanceOf(ImageCacheUnavailableError);
+    await expect(cache.load(B)).rejects.toBeInstanceOf(ImageCacheUnavailableError);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // A failure on the page's own origin is a lost connection, asked again next time.
+    const own = makeCache({ pageOrigin: 'https://api.zelvar.mn' });
+    await expect(own.load(A)).rejects.toBeInstanceOf(ImageCacheUnavailableError);
+    await expect(own.load(A)).rejects.toBeInstanceOf(ImageCacheUnavailableError);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
+  describe('with the index in memory (no OPFS, or a second tab)', () => {
+    const C = 'https://api.zelvar.mn/storage/deliveries/c.png';
+    const D = 'https://api.zelvar.mn/storage/deliveries/d.png';
+
+    /** Bytes an earlier session stored, with the entry they carry. */
+    async function storedEarlier(address: string, fetchedAt: number) {
+      const cache = await storage.open('images');
+      const headers = {
+        'Content-Type': 'image/png',
+        'X-Image-Fetched-At': String(fetchedAt),
+        'X-Image-Valid-Until': String(fetchedAt + 7 * DAY),
+      };
+      await cache.put(address, new Response(png(`old ${address}`), { headers }));
+    }
+
+    beforeEach(() => {
+      index.readyResult = Promise.resolve({ persistent: false, created: false });
+    });
+
+    it('rebuilds the index from what Cache Storage kept and bounds it as the main store', async () => {
+      await storedEarlier(A, clock - 3000);
+      await storedEarlier(B, clock - 2000);
+      await storedEarlier(C, clock - 1000);
+      // Bytes that carry no entry (an older version's) can never be found again.
+      await (await storage.open('images')).put(D, new Response(png()));
+      const cache = makeCache();
+
+      expect(await (await cache.load(C)).text()).toBe(`old ${C}`);
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(storage.keys().sort()).toEqual([B, C]);
+      expect(index.index.count()).toBe(2);
+
+      clock += 1;
+      await cache.load(A);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(storage.keys().sort()).toEqual([A, C]);
+    });
+
+    it('keeps a reloaded session within the bound, whatever the sessions before stored', async () => {
+      for (let session = 0; session < 3; session++) {
+        index = new LocalIndexClient();
+        index.readyResult = Promise.resolve({ persistent: false, created: false });
+        const cache = makeCache();
+        for (const address of [A, B, C, D]) {
+          clock += DAY * 8;
+          await cache.load(`${address}?s=${session}`);
+        }
+        expect(storage.keys()).toHaveLength(2);
+      }
+    });
+  });
+
+  it('drops stored bytes that the kept persistent index does not name', async () => {
+    await (await storage.open('images')).put(B, new Response(png()));
+    await makeCache().load(A);
+    expect(storage.keys()).toEqual([A]);
   });
 });

@@ -42,6 +42,26 @@ export interface ImageCacheOptions {
   stalePeriodMs?: number;
   maxEntries?: number;
   cacheName?: string;
+  /** The page's own origin; a failed fetch from another origin is taken as missing CORS. */
+  pageOrigin?: string;
+}
+
+// What the stored bytes carry of their entry, so that an index kept in memory (no OPFS, or a
+// second tab) can be rebuilt from Cache Storage at start and bound by the same rules.
+const FETCHED_AT_HEADER = 'X-Image-Fetched-At';
+const VALID_UNTIL_HEADER = 'X-Image-Valid-Until';
+
+function headerMillis(headers: Headers, name: string): number | null {
+  const text = headers.get(name) ?? '';
+  return /^\d{1,16}$/.test(text) ? Number(text) : null;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
 }
 
 const ignore = () => {};
@@ -54,6 +74,8 @@ function isImageType(type: string): boolean {
 
 export class PersistentImageCache implements ImageCache {
   private readonly inflight = new Map<string, Promise<Blob>>();
+  /** Origins whose images a CORS fetch could not read this session: they load as plain images. */
+  private readonly corsRefused = new Set<string>();
   private prepared: Promise<void> | undefined;
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
@@ -104,10 +126,17 @@ export class PersistentImageCache implements ImageCache {
       return stored;
     }
 
+    const origin = originOf(address);
+    if (origin !== null && this.corsRefused.has(origin)) {
+      // Asking again would download it twice once more: the fetch and then the plain image.
+      if (stored) return stored;
+      throw new ImageCacheUnavailableError(`no CORS from ${origin}`);
+    }
     let response: Response;
     try {
       response = await this.fetchImpl(address, { mode: 'cors', cache: 'no-cache' });
     } catch (error) {
+      if (origin !== null && this.looksLikeMissingCors(origin)) this.corsRefused.add(origin);
       // Offline or refused: an old copy beats none; without one, a plain image may still load.
       if (stored) return stored;
       throw new ImageCacheUnavailableError('image fetch refused', { cause: error });
@@ -125,6 +154,13 @@ export class PersistentImageCache implements ImageCache {
     return blob;
   }
 
+  /** A refused fetch from another origin while online: its server sends no CORS headers. */
+  private looksLikeMissingCors(origin: string): boolean {
+    const page = this.options.pageOrigin ?? globalThis.location?.origin;
+    const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+    return origin !== page && online;
+  }
+
   private async openCache(): Promise<Cache> {
     const storage = this.options.storage();
     if (!storage) throw new ImageCacheUnavailableError('no Cache Storage');
@@ -137,11 +173,16 @@ export class PersistentImageCache implements ImageCache {
     }
   }
 
-  /** Waits for the index; a persistent index that starts empty drops bytes left without entries. */
+  /**
+   * Waits for the index and leaves no bytes without an entry: a persistent index that starts
+   * empty drops them all, one that was kept drops those it does not name (a second tab's), and
+   * an index in memory is filled from what Cache Storage kept, under the same bounds.
+   */
   private prepare(storage: CacheStorage): Promise<void> {
     this.prepared ??= this.options.index.ready().then(
       async (ready) => {
         if (ready.created) await storage.delete(this.cacheName).catch(ignore);
+        else await this.reconcile(storage, ready.persistent).catch(ignore);
       },
       (error: unknown) => {
         this.prepared = undefined;
@@ -149,6 +190,38 @@ export class PersistentImageCache implements ImageCache {
       },
     );
     return this.prepared;
+  }
+
+  private async reconcile(storage: CacheStorage, persistent: boolean): Promise<void> {
+    const cache = await storage.open(this.cacheName);
+    const keys = (await cache.keys()).map((request) => request.url);
+    if (persistent) {
+      const indexed = new Set(await this.options.index.cacheKeys());
+      await Promise.all(keys.filter((k) => !indexed.has(k)).map((k) => cache.delete(k)));
+      return;
+    }
+    const kept: IndexEntry[] = [];
+    for (const key of keys) {
+      const response = await cache.match(key);
+      const entry = response ? this.entryOfStored(key, response) : null;
+      if (entry) kept.push(entry);
+      else await cache.delete(key);
+    }
+    // The newest first; beyond the bound they go as an eviction would take them.
+    kept.sort((a, b) => b.fetchedAt - a.fetchedAt);
+    await Promise.all(kept.slice(this.maxEntries).map((e) => cache.delete(e.cacheKey)));
+    for (const entry of kept.slice(0, this.maxEntries).reverse()) {
+      const evicted = await this.options.index.record(entry, this.maxEntries);
+      await Promise.all(evicted.map((key) => cache.delete(key)));
+    }
+  }
+
+  private entryOfStored(key: string, response: Response): IndexEntry | null {
+    const fetchedAt = headerMillis(response.headers, FETCHED_AT_HEADER);
+    const validUntil = headerMillis(response.headers, VALID_UNTIL_HEADER);
+    if (fetchedAt === null || validUntil === null) return null;
+    const size = headerMillis(response.headers, 'Content-Length') ?? 0;
+    return { address: key, cacheKey: key, size, fetchedAt, lastUsedAt: fetchedAt, validUntil };
   }
 
   private async storedBytes(cache: Cache, found: IndexLookup): Promise<Blob | undefined> {
@@ -169,7 +242,12 @@ export class PersistentImageCache implements ImageCache {
       lastUsedAt: now,
       validUntil: now + this.stalePeriodMs,
     };
-    const headers = blob.type ? { 'Content-Type': blob.type } : undefined;
+    const headers: Record<string, string> = {
+      [FETCHED_AT_HEADER]: String(entry.fetchedAt),
+      [VALID_UNTIL_HEADER]: String(entry.validUntil),
+      'Content-Length': String(blob.size),
+    };
+    if (blob.type) headers['Content-Type'] = blob.type;
     try {
       await cache.put(entry.cacheKey, new Response(blob, { headers }));
     } catch {

@@ -170,6 +170,13 @@ export class ImageCacheIndex {
     return rows.map((row) => String(row.cache_key));
   }
 
+  /** The cache keys of every entry, for finding stored bytes that no entry names. */
+  cacheKeys(): string[] {
+    return this.db
+      .selectObjects(`SELECT cache_key FROM ${TABLE}`)
+      .map((row) => String(row.cache_key));
+  }
+
   count(): number {
     return Number(this.db.selectValue(`SELECT count(*) FROM ${TABLE}`));
   }

@@ -12,7 +12,8 @@ export type IndexOperation =
   | { readonly op: 'lookup'; readonly address: string; readonly now: number }
   | { readonly op: 'record'; readonly entry: IndexEntry; readonly maxEntries: number }
   | { readonly op: 'touch'; readonly address: string; readonly now: number }
-  | { readonly op: 'remove'; readonly address: string };
+  | { readonly op: 'remove'; readonly address: string }
+  | { readonly op: 'cacheKeys' };
 
 export type RequestMessage = { readonly type: 'request'; readonly id: number } & IndexOperation;
 
@@ -36,6 +37,7 @@ export interface OperationResults {
   record: string[];
   touch: boolean;
   remove: string | null;
+  cacheKeys: string[];
 }
 
 export type ReplyMessage =

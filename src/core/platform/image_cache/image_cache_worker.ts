@@ -129,6 +129,8 @@ function run(index: ImageCacheIndex, operation: IndexOperation): unknown {
       return index.touch(operation.address, operation.now);
     case 'remove':
       return index.remove(operation.address);
+    case 'cacheKeys':
+      return index.cacheKeys();
   }
 }
 

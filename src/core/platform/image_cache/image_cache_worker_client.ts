@@ -15,6 +15,8 @@ export interface IndexClient {
   record(entry: IndexEntry, maxEntries: number): Promise<string[]>;
   touch(address: string, now: number): Promise<boolean>;
   remove(address: string): Promise<string | null>;
+  /** The cache keys of every entry. */
+  cacheKeys(): Promise<string[]>;
   /** Called when the index had to be emptied, so the stored bytes no longer have entries. */
   onReset(listener: () => void): void;
 }
@@ -98,6 +100,10 @@ export class WorkerIndexClient implements IndexClient {
 
   remove(address: string) {
     return this.request({ op: 'remove', address });
+  }
+
+  cacheKeys() {
+    return this.request({ op: 'cacheKeys' });
   }
 
   private start(): Promise<IndexReady> {

@@ -9,8 +9,8 @@ export class RegistrationFormatError extends Error {
 }
 
 /** The reply body as a map with text keys; anything but a map or a JSON object text fails. */
-export function asStringKeyedMap(value: unknown): Record<string, unknown> {
-  let map: Record<string, unknown> | null;
+export function asStringKeyedMap(value: unknown): Map<string, unknown> {
+  let map: Map<string, unknown> | null;
   try {
     map = decodeStringKeyedMap(value);
   } catch {
@@ -49,6 +49,7 @@ export class RegistrationRepository {
     });
     if (response.status !== 200) return 'Error-2';
     const map = asStringKeyedMap(response.data);
-    return map.success === true || map.success === 'true' ? 'success' : 'Error-1';
+    const success = map.get('success');
+    return success === true || success === 'true' ? 'success' : 'Error-1';
   }
 }

@@ -101,6 +101,43 @@ async function pressSignIn() {
 }
 
 describe('LoginPage', () => {
+  it('lets each label rest in its empty field and rise on focus, typing or autofill', async () => {
+    await setup();
+    const label = (text: string) => screen.getByText(text, { selector: 'label' });
+    expect(label('Нэвтрэх нэр')).toHaveAttribute('data-shrink', 'false');
+    expect(label('Нууц үг')).toHaveAttribute('data-shrink', 'false');
+    fireEvent.focus(nameField());
+    expect(label('Нэвтрэх нэр')).toHaveAttribute('data-shrink', 'true');
+    fireEvent.blur(nameField());
+    expect(label('Нэвтрэх нэр')).toHaveAttribute('data-shrink', 'false');
+    fireEvent.change(nameField(), { target: { value: 'Бат' } });
+    fireEvent.blur(nameField());
+    expect(label('Нэвтрэх нэр')).toHaveAttribute('data-shrink', 'true');
+    // What Chrome plays on an input it fills in; without AnimationEvent in jsdom, React
+    // listens for the prefixed name.
+    act(() => {
+      for (const type of ['animationstart', 'webkitAnimationStart']) {
+        const autofill = Object.assign(new Event(type, { bubbles: true }), {
+          animationName: 'mui-auto-fill',
+        });
+        passwordField().dispatchEvent(autofill);
+      }
+    });
+    expect(label('Нууц үг')).toHaveAttribute('data-shrink', 'true');
+  });
+
+  it('shows the HTTPS message in place of the form outside a secure context', async () => {
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    try {
+      await setup();
+      expect(screen.getByRole('alert')).toHaveTextContent('Энэ хуудсыг HTTPS хаягаар нээнэ үү.');
+      expect(screen.queryByLabelText('Нэвтрэх нэр')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Нэвтрэх' })).toBeNull();
+    } finally {
+      Reflect.deleteProperty(window, 'isSecureContext');
+    }
+  });
+
   it('checks the fields only on press, and sends or stores nothing when one is invalid', async () => {
     const { sent } = await setup({ storedBefore: { rememberMe: false } });
     fireEvent.change(nameField(), { target: { value: '   ' } });

@@ -10,7 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type AnimationEvent, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
 import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
@@ -19,6 +19,7 @@ import { AuthLoginInProgress, AuthUnauthenticated } from '../../../core/auth/aut
 import { usePagePadding } from '../../../core/design/screen_size.ts';
 import { AppRuntimeFooter } from '../../../core/runtime/app_runtime_footer.tsx';
 import { obtainKeyValueStore } from '../../../core/platform/key_value_store.ts';
+import { isInsecureContext } from '../../../core/platform/secure_context.ts';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/index.ts';
 import { AppPage } from '../../../core/widgets/app_page.tsx';
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
@@ -43,8 +44,40 @@ export function validateSignIn(name: string, password: string): FieldErrors {
   };
 }
 
+export const INSECURE_CONTEXT_MESSAGE = 'Энэ хуудсыг HTTPS хаягаар нээнэ үү.';
+
+// Where the text starts in an outlined field with a start icon: its padding, the icon, the gap.
+const LABEL_REST = 'translate(46px, 16px) scale(1)';
+
+/**
+ * An outlined field's label that rests in the field while it is empty and unfocused, and rises
+ * once it is focused, typed in or autofilled. MUI raises it for good as soon as a field has a
+ * start icon.
+ */
+function useRestingLabel(value: string) {
+  const [focused, setFocused] = useState(false);
+  const [autofilled, setAutofilled] = useState(false);
+  const raised = focused || autofilled || value !== '';
+  return {
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    // MUI plays these animations on the input when the browser fills it in or clears it.
+    onAnimationStart: (event: AnimationEvent) => {
+      if (event.animationName === 'mui-auto-fill') setAutofilled(true);
+      if (event.animationName === 'mui-auto-fill-cancel') setAutofilled(false);
+    },
+    inputLabel: {
+      shrink: raised,
+      sx: raised ? undefined : { transform: LABEL_REST, maxWidth: 'calc(100% - 70px)' },
+    },
+    notched: raised,
+  };
+}
+
 /** The sign-in screen: every user without a session lands here. */
 export function LoginPage() {
+  // Read once: a page without a secure context stays without one.
+  const [insecure] = useState(isInsecureContext);
   const bloc = useBloc(AuthBloc);
   const inProgress = useBlocState(bloc, (s) => s instanceof AuthLoginInProgress);
   const snack = useSnackMessenger();
@@ -58,6 +91,8 @@ export function LoginPage() {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const mounted = useRef(false);
   const passwordField = useRef<HTMLInputElement>(null);
+  const nameLabel = useRestingLabel(name);
+  const passwordLabel = useRestingLabel(password);
 
   useEffect(() => {
     mounted.current = true;
@@ -156,99 +191,119 @@ export function LoginPage() {
             Худалдагчийн системд нэвтэрнэ үү
           </Typography>
           <Box sx={{ height: 32 }} />
-          <TextField
-            label="Нэвтрэх нэр"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            onKeyDown={onNameKeyDown}
-            disabled={inProgress}
-            error={errors.name !== null}
-            helperText={errors.name}
-            autoComplete="username"
-            slotProps={{
-              htmlInput: { enterKeyHint: 'next' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonOutlineIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Box sx={{ height: 16 }} />
-          <TextField
-            label="Нууц үг"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            onKeyDown={onPasswordKeyDown}
-            disabled={inProgress}
-            error={errors.password !== null}
-            helperText={errors.password}
-            type={passwordVisible ? 'text' : 'password'}
-            autoComplete="current-password"
-            inputRef={passwordField}
-            slotProps={{
-              htmlInput: { enterKeyHint: 'done' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlinedIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Tooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
-                      <span>
-                        <IconButton
-                          edge="end"
-                          aria-label={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
-                          disabled={inProgress}
-                          onClick={() => setPasswordVisible((v) => !v)}
-                        >
-                          {passwordVisible ? (
-                            <VisibilityOutlinedIcon />
-                          ) : (
-                            <VisibilityOffOutlinedIcon />
-                          )}
-                        </IconButton>
-                      </span>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Box sx={{ height: 12 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Checkbox
-              checked={rememberMe}
-              disabled={inProgress}
-              onChange={(e) => setRememberMe(e.target.checked)}
-              slotProps={{ input: { 'aria-label': 'Намайг санах' } }}
-            />
-            <Typography
-              variant="bodyMedium"
-              onClick={inProgress ? undefined : () => setRememberMe((v) => !v)}
-              sx={{
-                flex: 1,
-                cursor: inProgress ? 'default' : 'pointer',
-                userSelect: 'none',
-                opacity: inProgress ? 0.6 : 1,
-              }}
-            >
-              Намайг санах
+          {insecure ? (
+            // Without a secure context the token cannot be kept: signing in would only fail.
+            <Typography role="alert" variant="bodyLarge" sx={{ textAlign: 'center' }}>
+              {INSECURE_CONTEXT_MESSAGE}
             </Typography>
-            <Button
-              variant="text"
-              disabled={inProgress}
-              onClick={() => void navigation.push('/register')}
-            >
-              Бүртгүүлэх
-            </Button>
-          </Box>
-          <Box sx={{ height: 20 }} />
-          <AppPrimaryButton label="Нэвтрэх" busy={inProgress} onPressed={() => void signIn()} />
+          ) : (
+            <>
+              <TextField
+                label="Нэвтрэх нэр"
+                value={name}
+                onChange={(e) => setName(e.target.value)}
+                onKeyDown={onNameKeyDown}
+                disabled={inProgress}
+                error={errors.name !== null}
+                helperText={errors.name}
+                autoComplete="username"
+                onFocus={nameLabel.onFocus}
+                onBlur={nameLabel.onBlur}
+                slotProps={{
+                  inputLabel: nameLabel.inputLabel,
+                  htmlInput: { enterKeyHint: 'next', onAnimationStart: nameLabel.onAnimationStart },
+                  input: {
+                    notched: nameLabel.notched,
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PersonOutlineIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              <Box sx={{ height: 16 }} />
+              <TextField
+                label="Нууц үг"
+                value={password}
+                onChange={(e) => setPassword(e.target.value)}
+                onKeyDown={onPasswordKeyDown}
+                disabled={inProgress}
+                error={errors.password !== null}
+                helperText={errors.password}
+                type={passwordVisible ? 'text' : 'password'}
+                autoComplete="current-password"
+                inputRef={passwordField}
+                onFocus={passwordLabel.onFocus}
+                onBlur={passwordLabel.onBlur}
+                slotProps={{
+                  inputLabel: passwordLabel.inputLabel,
+                  htmlInput: {
+                    enterKeyHint: 'done',
+                    onAnimationStart: passwordLabel.onAnimationStart,
+                  },
+                  input: {
+                    notched: passwordLabel.notched,
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <LockOutlinedIcon />
+                      </InputAdornment>
+                    ),
+                    endAdornment: (
+                      <InputAdornment position="end">
+                        <Tooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
+                          <span>
+                            <IconButton
+                              edge="end"
+                              aria-label={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}
+                              disabled={inProgress}
+                              onClick={() => setPasswordVisible((v) => !v)}
+                            >
+                              {passwordVisible ? (
+                                <VisibilityOutlinedIcon />
+                              ) : (
+                                <VisibilityOffOutlinedIcon />
+                              )}
+                            </IconButton>
+                          </span>
+                        </Tooltip>
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+              <Box sx={{ height: 12 }} />
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Checkbox
+                  checked={rememberMe}
+                  disabled={inProgress}
+                  onChange={(e) => setRememberMe(e.target.checked)}
+                  slotProps={{ input: { 'aria-label': 'Намайг санах' } }}
+                />
+                <Typography
+                  variant="bodyMedium"
+                  onClick={inProgress ? undefined : () => setRememberMe((v) => !v)}
+                  sx={{
+                    flex: 1,
+                    cursor: inProgress ? 'default' : 'pointer',
+                    userSelect: 'none',
+                    opacity: inProgress ? 0.6 : 1,
+                  }}
+                >
+                  Намайг санах
+                </Typography>
+                <Button
+                  variant="text"
+                  disabled={inProgress}
+                  onClick={() => void navigation.push('/register')}
+                >
+                  Бүртгүүлэх
+                </Button>
+              </Box>
+              <Box sx={{ height: 20 }} />
+              <AppPrimaryButton label="Нэвтрэх" busy={inProgress} onPressed={() => void signIn()} />
+            </>
+          )}
           <Box sx={{ height: 16 }} />
         </Box>
       </AppPage>

@@ -51,18 +51,21 @@ describe('AuthValidators.mobile', () => {
 });
 
 describe('asStringKeyedMap', () => {
-  it.each([
-    [{ success: true }, { success: true }],
-    ['{"success":"true"}', { success: 'true' }],
+  it.each<[unknown, [string, unknown][]]>([
+    [{ success: true }, [['success', true]]],
+    ['{"success":"true"}', [['success', 'true']]],
     [
       new Map<unknown, unknown>([
-        [1, 'a'],
         ['success', true],
+        [1, 'a'],
       ]),
-      { '1': 'a', success: true },
+      [
+        ['success', true],
+        ['1', 'a'],
+      ],
     ],
-  ])('%j reads as a map', (value, map) => {
-    expect(asStringKeyedMap(value)).toEqual(map);
+  ])('%j reads as a map, in its order', (value, entries) => {
+    expect([...asStringKeyedMap(value)]).toEqual(entries);
   });
 
   it.each([[''], ['[]'], ['"x"'], ['12'], ['null'], ['not json'], [[1]], [null], [undefined], [5]])(
