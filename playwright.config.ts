@@ -28,7 +28,7 @@ export default defineConfig({
       name: 'tablet',
       // Only files whose tests take the project's size run here; the others walk through
       // their own screen sizes (set in the test) on the phone project alone.
-      testMatch: ['create_delivery.e2e.ts', 'image_cache.e2e.ts'],
+      testMatch: ['create_delivery.e2e.ts', 'image_cache.e2e.ts', 'merchant_deliveries.e2e.ts'],
       use: {
         viewport: { width: 1024, height: 768 },
         deviceScaleFactor: 1,

@@ -125,7 +125,7 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/\/app\/deliveries$/);
       await expect(
         page.locator('[data-active="true"]').getByTestId('delivery-list-page'),
-      ).toContainText('filter: active');
+      ).toHaveAttribute('data-filter', 'active');
     });
 
     test('create and diagnostics open over the shell and back returns to it', async ({ page }) => {

@@ -51,43 +51,58 @@ for (const size of SIZES) {
       await signIn(page, 'Номин дэлгүүр');
       await go(page, '/deliveries/declined');
       await expect(page).toHaveURL(/\/app\/deliveries\?status=declined$/);
-      await expect(shownPage(page, 'delivery-list-page')).toContainText('filter: declined');
+      await expect(shownPage(page, 'delivery-list-page')).toHaveAttribute(
+        'data-filter',
+        'declined',
+      );
     });
 
     test('a detail opened directly goes back to its fallback parent', async ({ page }) => {
       await signIn(page, 'Номин дэлгүүр');
       await go(page, '/deliveries/5');
-      await expect(shownPage(page, 'delivery-detail-page')).toContainText('id: 5');
+      await expect(shownPage(page, 'delivery-detail-page').getByTestId('detail-title')).toHaveText(
+        '#5',
+      );
       const arrow = page.getByRole('button', { name: 'Back' });
       await arrow.hover();
       await expect(page.getByRole('tooltip')).toHaveText('Back');
       await arrow.click();
       await expect(page).toHaveURL(/\/app\/deliveries$/);
-      await expect(shownPage(page, 'delivery-list-page')).toContainText('filter: active');
+      await expect(shownPage(page, 'delivery-list-page')).toHaveAttribute('data-filter', 'active');
       // The browser back does the same on a detail that has nothing below it.
       await go(page, '/deliveries/6/edit');
       await page.goBack();
       await expect(page).toHaveURL(/\/deliveries\/6$/);
-      await expect(shownPage(page, 'delivery-detail-page')).toContainText('id: 6');
+      await expect(shownPage(page, 'delivery-detail-page').getByTestId('detail-title')).toHaveText(
+        '#6',
+      );
     });
 
-    test('a detail pushed over a page pops back to it', async ({ page }) => {
+    test('a detail pushed over a page pops back to it', async ({ page, backend }) => {
       await signIn(page, 'Номин дэлгүүр');
       await page.getByRole('button', { name: 'Шинэ', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
+      // The detail answers late, so the list's preview shows meanwhile.
+      await backend.fail({ path: '/deliverydetail/5', delayMs: 2000 });
       await push(page, '/deliveries/5', { phone: '99112233', status: '2' });
-      await expect(shownPage(page, 'delivery-detail-page')).toContainText('phone: 99112233');
+      await expect(shownPage(page, 'detail-preview')).toContainText('99112233');
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
       await push(page, '/deliveries/5');
-      await expect(shownPage(page, 'delivery-detail-page')).toContainText('phone:');
+      await expect(shownPage(page, 'delivery-detail-page').getByTestId('detail-title')).toHaveText(
+        '#5',
+      );
+      await expect(shownPage(page, 'detail-preview')).toHaveCount(0);
       await page.goBack();
       await expect(page).toHaveURL(/\/app\/new$/);
       await push(page, '/deliveries/5');
       await expect(page).toHaveURL(/\/deliveries\/5$/);
       expect(await back(page)).toBe('pop');
       await expect(page).toHaveURL(/\/app\/new$/);
-      await expect(shownPage(page, 'delivery-list-page')).toContainText('filter: newlyRegistered');
+      await expect(shownPage(page, 'delivery-list-page')).toHaveAttribute(
+        'data-filter',
+        'newlyRegistered',
+      );
     });
 
     test('a page under a pushed one keeps what was typed', async ({ page }) => {

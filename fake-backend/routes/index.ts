@@ -3,6 +3,7 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { merchantHomeArea } from './merchant_home.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
@@ -19,6 +20,7 @@ export const areas: FakeArea[] = [
   creationArea,
   photoReadingArea,
   operationsCustomersArea,
+  merchantDeliveriesArea,
   operationsArea,
   merchantHomeArea,
   warehouseArea,

@@ -29,6 +29,14 @@ const FROM_QUERY = new Map<string, DeliveryFilter>([
   ['5', DeliveryFilter.declined],
 ]);
 
+/** Every filter in its order. */
+export const DELIVERY_FILTERS: readonly DeliveryFilter[] = Object.freeze([
+  DeliveryFilter.newlyRegistered,
+  DeliveryFilter.active,
+  DeliveryFilter.delivered,
+  DeliveryFilter.declined,
+]);
+
 export const DeliveryFilterX = {
   labelMn: (filter: DeliveryFilter): string => LABELS[filter],
   /** The filter a "status" query value names; absent or unknown gives `active`. */

@@ -1,0 +1,155 @@
+import { ApiException } from '../../../core/api/api_exception.ts';
+import { UnknownFailure, type ApiFailure } from '../../../core/api/api_failure.ts';
+import { Cubit } from '../../../core/state/index.ts';
+import type { DeliveryFilter } from '../domain/delivery_filter.ts';
+import type { DeliveryRepository } from '../domain/delivery_repository.ts';
+import type { DeliverySummary } from '../domain/delivery_summary.ts';
+
+export class DeliveryListLoading {
+  constructor(readonly filter: DeliveryFilter) {}
+}
+
+export class DeliveryListLoaded {
+  private visible: readonly DeliverySummary[] | null = null;
+
+  constructor(
+    readonly filter: DeliveryFilter,
+    readonly items: readonly DeliverySummary[],
+    readonly query: string,
+    readonly refreshing: boolean,
+    readonly refreshFailure: ApiFailure | null,
+  ) {}
+
+  /** The items whose receiver, phone, order code or address contains the query. */
+  get visibleItems(): readonly DeliverySummary[] {
+    this.visible ??= matching(this.items, this.query);
+    return this.visible;
+  }
+
+  copyWith(
+    changes: {
+      query?: string;
+      refreshing?: boolean;
+      refreshFailure?: ApiFailure | null;
+      clearRefreshFailure?: boolean;
+    } = {},
+  ): DeliveryListLoaded {
+    return new DeliveryListLoaded(
+      this.filter,
+      this.items,
+      changes.query ?? this.query,
+      changes.refreshing ?? this.refreshing,
+      changes.clearRefreshFailure ? null : (changes.refreshFailure ?? null),
+    );
+  }
+}
+
+export class DeliveryListFailure {
+  constructor(
+    readonly filter: DeliveryFilter,
+    readonly failure: ApiFailure,
+  ) {}
+}
+
+export type DeliveryListState = DeliveryListLoading | DeliveryListLoaded | DeliveryListFailure;
+
+// The searched fields of each row in lower case, joined by a character no one types, kept per
+// loaded list: the list is searched again on every key.
+const haystacks = new WeakMap<readonly DeliverySummary[], readonly string[]>();
+
+function haystacksOf(items: readonly DeliverySummary[]): readonly string[] {
+  let texts = haystacks.get(items);
+  if (!texts) {
+    texts = items.map((s) =>
+      [s.receiverName, s.phone, s.orderCode, s.address].join('\u0000').toLowerCase(),
+    );
+    haystacks.set(items, texts);
+  }
+  return texts;
+}
+
+function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return items;
+  const texts = haystacksOf(items);
+  return items.filter((_, i) => texts[i].includes(q));
+}
+
+function failureOf(error: unknown): ApiFailure {
+  return error instanceof ApiException ? error.failure : new UnknownFailure('Алдаа гарлаа.');
+}
+
+/** One merchant list: whole loads, pull-to-refresh, and a search over the loaded rows. */
+export class DeliveryListCubit extends Cubit<DeliveryListState> {
+  private busy = false;
+  private searchText = '';
+
+  constructor(
+    filter: DeliveryFilter,
+    private readonly repository: DeliveryRepository,
+  ) {
+    super(new DeliveryListLoading(filter));
+  }
+
+  get currentFilter(): DeliveryFilter {
+    return this.state.filter;
+  }
+
+  async load(filter?: DeliveryFilter): Promise<void> {
+    const f = filter ?? this.currentFilter;
+    // Only a second load over a running load is dropped; a load during a refresh runs.
+    if (this.busy && this.state instanceof DeliveryListLoading) return;
+    this.busy = true;
+    try {
+      this.emit(new DeliveryListLoading(f));
+      let next: DeliveryListState;
+      try {
+        const items = await this.repository.getDeliveries(f);
+        next = new DeliveryListLoaded(f, items, this.searchText, false, null);
+      } catch (error) {
+        next = new DeliveryListFailure(f, failureOf(error));
+      }
+      this.emit(next);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async refresh(): Promise<void> {
+    if (this.busy) return;
+    const before = this.state;
+    if (!(before instanceof DeliveryListLoaded)) return this.load();
+    this.busy = true;
+    try {
+      this.emit(before.copyWith({ refreshing: true, clearRefreshFailure: true }));
+      let next: DeliveryListState;
+      try {
+        const items = await this.repository.getDeliveries(before.filter);
+        next = new DeliveryListLoaded(before.filter, items, this.searchText, false, null);
+      } catch (error) {
+        next = before.copyWith({ refreshing: false, refreshFailure: failureOf(error) });
+      }
+      this.emit(next);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async setFilter(filter: DeliveryFilter): Promise<void> {
+    if (filter !== this.currentFilter || !(this.state instanceof DeliveryListLoaded)) {
+      await this.load(filter);
+    }
+  }
+
+  setQuery(text: string): void {
+    this.searchText = text;
+    const state = this.state;
+    if (state instanceof DeliveryListLoaded) {
+      this.emit(state.copyWith({ query: text, clearRefreshFailure: true }));
+    }
+  }
+
+  retry(): Promise<void> {
+    return this.load(this.currentFilter);
+  }
+}

@@ -1,0 +1,112 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import type { DeliverySummary } from '../domain/delivery_summary.ts';
+import { DeliveryListTile, TABLE_COLUMNS, columnStyle } from './delivery_list_tile.tsx';
+
+const CARD_ESTIMATE = 150;
+const ROW_ESTIMATE = 49;
+const CARD_GAP = 8;
+
+/**
+ * An item's measured height; a hidden item (under another page) measures 0 and keeps the
+ * height it had, so the list's length and scroll position survive being covered.
+ */
+function measureShown(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The rows of a list, windowed over the scrolling box: only the rows in view (and a few
+ * more) are in the document.
+ */
+export function DeliveryRows(props: {
+  items: readonly DeliverySummary[];
+  dense: boolean;
+  scrollElement: () => HTMLDivElement | null;
+  onTap: (summary: DeliverySummary) => void;
+  /** Above the rows, inside the scrolling box. */
+  header?: ReactNode;
+}) {
+  const { items, dense } = props;
+  // The rows re-render with the virtualizer; nothing memoized takes its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: props.scrollElement,
+    estimateSize: () => (dense ? ROW_ESTIMATE : CARD_ESTIMATE + CARD_GAP),
+    getItemKey: (index) => items[index].id,
+    measureElement: measureShown,
+    overscan: 3,
+    useFlushSync: false,
+  });
+  return (
+    <Box>
+      {props.header}
+      <div
+        data-testid="delivery-rows"
+        data-count={items.length}
+        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          // Keyed by slot, not by delivery: as the search narrows the rows, the slots in view
+          // take the new rows instead of being built again. Plain styles: a styled box per
+          // offset would add a style rule per offset.
+          <div
+            key={row.index}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: dense ? 0 : CARD_GAP,
+            }}
+          >
+            <DeliveryListTile summary={items[row.index]} onTap={props.onTap} dense={dense} />
+          </div>
+        ))}
+      </div>
+    </Box>
+  );
+}
+
+/** The table's header band and its divider; the row cells follow the same columns. */
+export function DeliveryTableHeader() {
+  return (
+    <Box
+      data-testid="delivery-table-header"
+      sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ display: 'flex', gap: '8px', px: '12px', py: '10px', bgcolor: 'app.chipFill' }}>
+        {TABLE_COLUMNS.map((column, i) => (
+          <Typography
+            key={i}
+            variant="labelMedium"
+            sx={{
+              ...columnStyle(column),
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+              minWidth: 0,
+              color: 'app.muted',
+            }}
+          >
+            {column.title}
+          </Typography>
+        ))}
+      </Box>
+      <Box sx={{ height: '1px', bgcolor: 'app.divider' }} />
+    </Box>
+  );
+}
