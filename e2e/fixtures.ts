@@ -76,7 +76,7 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   context: async (
-    { sharedBrowser, server, viewport, isMobile, hasTouch, deviceScaleFactor },
+    { sharedBrowser, server, viewport, isMobile, hasTouch, deviceScaleFactor, timezoneId },
     use,
   ) => {
     const context = await sharedBrowser.newContext({
@@ -85,6 +85,7 @@ export const test = base.extend<
       isMobile,
       hasTouch,
       deviceScaleFactor,
+      timezoneId,
     });
     await use(context);
     await context.close();

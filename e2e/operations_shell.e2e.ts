@@ -62,10 +62,10 @@ for (const size of SIZES) {
             ).toBeVisible();
           }
         }
-        await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
+        await expect(page.getByTestId('operations-dashboard')).toBeVisible();
         await tab(page, 'Агуулах').click();
-        await expect(page.getByTestId('ops-tab-dashboard')).toHaveCount(0);
-        await expect(page.getByText('OperationsInventoryListPage')).toBeVisible();
+        await expect(page.getByTestId('operations-dashboard')).toHaveCount(0);
+        await expect(page.getByTestId('operations-inventory-list-page')).toBeVisible();
       });
     }
 
@@ -122,16 +122,17 @@ for (const size of SIZES) {
     test('the drivers and map tabs refresh on the 12-second timer', async ({ page, backend }) => {
       await page.clock.install();
       await signIn(page, 'admin');
-      await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
+      await expect(page.getByTestId('operations-dashboard')).toBeVisible();
       await expect.poll(() => hitsOf(backend, '/driver/all-active')).toBe(1);
       await pauseClock(page);
 
       await tab(page, 'Жолооч').click();
-      await expect(page.getByText('drivers: 8')).toBeVisible();
       for (const expected of [2, 3]) {
         await page.clock.runFor(TICK_MS);
         await expect.poll(() => hitsOf(backend, '/driver/all-active')).toBe(expected);
       }
+      // The tab's page is revealed on React's timers, which run only with the clock.
+      await expect(page.getByText('Идэвхтэй жолооч (8)')).toBeVisible();
 
       await tab(page, 'Самбар').click();
       await page.clock.runFor(TICK_MS * 3);
@@ -174,10 +175,10 @@ for (const size of SIZES) {
       await tab(page, 'Газрын зураг').click();
       await expect(page.getByTestId('ops-map')).toBeVisible();
       expect(await back(page)).toBe('guard');
-      await expect(page.getByTestId('ops-tab-drivers')).toBeVisible();
+      await expect(page.getByTestId('operations-drivers')).toBeVisible();
       await expectSelected(page, 'Жолооч');
       expect(await back(page)).toBe('guard');
-      await expect(page.getByTestId('ops-tab-dashboard')).toBeVisible();
+      await expect(page.getByTestId('operations-dashboard')).toBeVisible();
       // On the first tab back leaves the app, as the browser's back does; forward returns.
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
@@ -201,8 +202,9 @@ for (const size of SIZES) {
     }) => {
       await signIn(page, 'dispatcher');
       await expect(page.getByTestId('operations-shell')).toBeVisible();
-      // The shell's first reads must be back first: a 401 to one of them would end the
-      // session before the inbox is opened.
+      // The shell's and the dashboard's first reads must be back first: a 401 to one of them
+      // would end the session before the inbox is opened.
+      await expect(page.getByTestId('dashboard-metrics')).toBeVisible();
       await page.waitForLoadState('networkidle');
       await backend.expireTokens();
       await page.getByRole('button', { name: 'Мэдэгдэл' }).click();

@@ -64,6 +64,29 @@ export function seedDrivers(): StoredDriver[] {
   );
 }
 
+/** One kind of goods a driver holds. */
+export interface StoredDriverItem {
+  itemId: number;
+  itemName: string;
+  quantity: number;
+}
+
+/** The goods the drivers hold, by driver id; the ones not listed hold none. */
+export function seedDriverItems(): Map<number, StoredDriverItem[]> {
+  const [first, second, third] = SEED.drivers;
+  return new Map([
+    [
+      first,
+      [
+        { itemId: 101, itemName: 'Цэвэр ус 0.5л', quantity: 24 },
+        { itemId: 104, itemName: 'Кофе 250гр', quantity: 3 },
+      ],
+    ],
+    [second, [{ itemId: 102, itemName: 'Талх', quantity: 6 }]],
+    [third, []],
+  ]);
+}
+
 const NAMES = ['Болд', 'Сарнай', 'Ганаа', 'Тэмүүлэн', 'Оюунаа', 'Мөнх', 'Энхжин', 'Баяраа'];
 const DISTRICTS = ['БЗД', 'СХД', 'ХУД', 'ЧД', 'БГД', 'СБД', 'НД'];
 

@@ -26,6 +26,13 @@ export const SEED = {
     sod: { id: 14 },
     khaan: { id: 15 },
   },
+  /** The inventory: its warehouses and a branch whose shop is unknown. */
+  inventory: {
+    warehouses: { main: { id: 1, name: 'Төв агуулах' }, west: { id: 2, name: 'Баруун агуулах' } },
+    orphanBranch: { id: 60, name: 'Хуучин салбар' },
+    /** The item with a long history, stock in both warehouses and with drivers. */
+    water: { id: 101 },
+  },
 } as const;
 
 export function seedAccounts(): FakeAccount[] {

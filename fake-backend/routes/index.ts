@@ -3,6 +3,7 @@ import { deliveriesArea } from '../deliveries_store.ts';
 import { authArea } from './auth.ts';
 import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
+import { inventoryArea } from './inventory.ts';
 import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { merchantHomeArea } from './merchant_home.ts';
 import { operationsArea } from './operations.ts';
@@ -22,6 +23,7 @@ export const areas: FakeArea[] = [
   operationsCustomersArea,
   merchantDeliveriesArea,
   operationsArea,
+  inventoryArea,
   merchantHomeArea,
   warehouseArea,
 ];

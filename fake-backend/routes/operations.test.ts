@@ -68,4 +68,61 @@ describe('operations area', () => {
     expect((await post('/notifications/999999/read')).status).toBe(404);
     expect((await get('/notifications/unread-count')).data).toEqual({ unread_count: 150 });
   });
+
+  it('computes the dashboard from the deliveries of the range and merchant', async () => {
+    const { backend, get: getBody } = staffBackend();
+    const get = async (path: string) =>
+      (await getBody(path)) as unknown as { data: Record<string, unknown> };
+    const today = new Date();
+    const day = (offset: number) =>
+      new Date(today.getTime() - offset * 86_400_000).toISOString().slice(0, 10);
+    const wide = (await get(`/dashboard?start_date=${day(60)}&end_date=${day(-1)}`)).data;
+    const series = wide.chart_data as { value: number }[];
+    expect(series.length).toBeGreaterThanOrEqual(61);
+    expect(series.reduce((n, p) => n + p.value, 0)).toBe(wide.total_deliveries);
+    const parts = ['new_deliveries', 'active_deliveries', 'success_deliveries'].map((k) =>
+      Number(wide[k]),
+    );
+    expect(parts.reduce((a, b) => a + b, 0) + Number(wide.declined_deliveries)).toBe(
+      wide.total_deliveries,
+    );
+    expect(wide.recent_deliveries).toHaveLength(30);
+
+    const shop = SEED.merchant.id;
+    const mine = (
+      await get(`/dashboard?start_date=${day(60)}&end_date=${day(-1)}&merchant_id=${shop}`)
+    ).data;
+    expect(mine.total_deliveries).toBe(8);
+    expect(mine.customer_count).toBe(1);
+    expect(
+      (mine.recent_deliveries as { shop: string }[]).every((r) => r.shop === SEED.merchant.name),
+    ).toBe(true);
+
+    const none = (await get('/dashboard?start_date=2020-01-01&end_date=2020-01-02')).data;
+    expect([none.total_deliveries, (none.chart_data as unknown[]).length]).toEqual([0, 2]);
+
+    const token = backend.db.issueToken(SEED.admin.id);
+    for (const query of [
+      'start_date=2024-01-01',
+      'start_date=x&end_date=2024-01-01',
+      `start_date=${day(1)}&end_date=${day(0)}&merchant_id=99`,
+    ]) {
+      const reply = await backend.app.request(`/api/v1/dashboard?${query}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(reply.status, query).toBe(422);
+    }
+  });
+
+  it('answers the goods of known drivers only', async () => {
+    const { get } = staffBackend();
+    const [held, none, unknown] = [
+      await get(`/driver-items/${SEED.drivers[0]}`),
+      await get(`/driver-items/${SEED.drivers[4]}`),
+      await get('/driver-items/0'),
+    ];
+    expect(held.data.map((i) => i.item_name)).toEqual(['Цэвэр ус 0.5л', 'Кофе 250гр']);
+    expect([none.success, none.data]).toEqual([true, []]);
+    expect([unknown.success, unknown.message]).toEqual([false, 'Жолооч олдсонгүй']);
+  });
 });

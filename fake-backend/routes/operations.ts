@@ -4,9 +4,11 @@ import { customers } from '../customers_store.ts';
 import { defineSlice, type FakeDb } from '../db.ts';
 import { backendTime, deliveries, type StoredDelivery } from '../deliveries_store.ts';
 import type { FakeEnv } from '../env.ts';
-import { errorReply } from '../errors.ts';
+import { errorReply, validationReply } from '../errors.ts';
 import { requireRole, ROLES } from '../middleware.ts';
+import { dashboardFigures } from '../dashboard_figures.ts';
 import {
+  seedDriverItems,
   seedDrivers,
   seedNotifications,
   seedOperationsDeliveries,
@@ -14,6 +16,7 @@ import {
   type StoredNotification,
 } from '../operations_seed.ts';
 import { SEED } from '../seed.ts';
+import { idOf } from './wire.ts';
 
 /** How many deliveries of the other shops the operations seed adds to the table. */
 export const OPERATIONS_SEED_DELIVERIES = 260;
@@ -23,6 +26,9 @@ export const drivers = defineSlice('drivers', () => ({
   rows: seedDrivers(),
   reads: 0,
 }));
+
+/** The goods each driver holds. */
+export const driverItems = defineSlice('driver-items', () => seedDriverItems());
 
 /** Staff notifications of every operations account, newest first. */
 export const notifications = defineSlice('notifications', (): StoredNotification[] =>
@@ -144,8 +150,48 @@ export const operationsArea: FakeArea = {
     });
 
     api.get('/driver-items/:id', staffOnly, (c) => {
-      db.countHit(`/driver-items/${c.req.param('id')}`);
-      return c.json({ success: true, data: [] });
+      const id = c.req.param('id');
+      db.countHit(`/driver-items/${id}`);
+      const driver = drivers.of(db).rows.find((d) => String(d.id) === id);
+      if (!driver) return c.json({ success: false, message: 'Жолооч олдсонгүй', data: [] });
+      const items = driverItems.of(db).get(driver.id) ?? [];
+      return c.json({
+        success: true,
+        data: items.map((item, i) => ({
+          id: i + 1,
+          driver_id: driver.id,
+          item_id: item.itemId,
+          item_name: item.itemName,
+          // Quantities come as texts now and then, as the real backend sends them.
+          selected_quantity: i % 2 === 0 ? item.quantity : String(item.quantity),
+          available_quantity: item.quantity,
+        })),
+      });
+    });
+
+    api.get('/dashboard', staffOnly, (c) => {
+      db.countHit('/dashboard');
+      const q = (key: string) => (c.req.query(key) ?? '').trim();
+      const day = /^\d{4}-\d{2}-\d{2}$/;
+      const errors: Record<string, string[]> = {};
+      if (!day.test(q('start_date'))) errors.start_date = ['The start date is not a valid date.'];
+      if (!day.test(q('end_date'))) errors.end_date = ['The end date is not a valid date.'];
+      if (Object.keys(errors).length > 0) return validationReply(c, errors);
+      const merchant = q('merchant_id');
+      const merchantId = merchant === '' ? null : (idOf(merchant) ?? -1);
+      if (merchantId !== null && !customers.of(db).some((s) => s.id === merchantId)) {
+        return validationReply(c, { merchant_id: ['The selected merchant is invalid.'] });
+      }
+      return c.json({
+        success: true,
+        data: dashboardFigures(
+          allDeliveries(db),
+          customers.of(db),
+          q('start_date'),
+          q('end_date'),
+          merchantId,
+        ),
+      });
     });
 
     api.get('/datatable-delivery', staffOnly, (c) => {

@@ -41,6 +41,17 @@ export const AppPages = {
       (m) => m.OperationsShell,
     ),
   ),
+  // The dashboard's charts and date pickers load with this chunk only.
+  OperationsDashboardPage: lazyPage(() =>
+    import('../features/operations/presentation/operations_dashboard_page.tsx').then(
+      (m) => m.OperationsDashboardPage,
+    ),
+  ),
+  OperationsDriversPage: lazyPage(() =>
+    import('../features/operations/presentation/operations_drivers_page.tsx').then(
+      (m) => m.OperationsDriversPage,
+    ),
+  ),
   OperationsNotificationInboxRoute: lazyPage(() =>
     import('../features/operations/presentation/operations_notification_inbox_page.tsx').then(
       (m) => m.OperationsNotificationInboxRoute,

@@ -134,6 +134,16 @@ describe('the route table', () => {
     expect(screenOf(nav.top).props.driver).toEqual(
       new DriverLocation(7, 'Bat', '', null, null, null, null, 'offline'),
     );
+    // Pushed from the drivers tab, the whole driver comes along, also as a plain copy.
+    const driver = new DriverLocation(8, 'Dorj', '99', 47.9, 106.9, 'x', 90, 'online');
+    for (const extra of [driver, structuredClone(driver)]) {
+      void nav.push('/ops/drivers/8?name=Dorj', extra);
+      expect(screenOf(nav.top).props.driver).toEqual(driver);
+    }
+    void nav.push('/ops/drivers/9', { id: '9' });
+    expect(screenOf(nav.top).props.driver).toEqual(
+      new DriverLocation(9, '', '', null, null, null, null, 'offline'),
+    );
   });
 
   it('stacks the operations routes over the console, with their fallback parents', () => {
@@ -144,8 +154,12 @@ describe('the route table', () => {
     expect(console.type).toBe(AppPages.OperationsShell);
     expect(console.props).toMatchObject({ name: 'Bold', imageUrl: 'a.png' });
     // The inventory tab is the inventory feature's list, which the app hands to the console.
-    const screens = (console.props as { screens: { inventory: () => ReactElement } }).screens;
-    expect(screens.inventory().type).toBe(AppPages.OperationsInventoryListPage);
+    const screens = (console.props as { screens: Record<string, (p: never) => ReactElement> })
+      .screens;
+    expect(screens.inventory({} as never).type).toBe(AppPages.OperationsInventoryListPage);
+    // The dashboard's and the drivers' chunks load with their tabs only.
+    expect(screens.dashboard({} as never).type).toBe(AppPages.OperationsDashboardPage);
+    expect(screens.drivers({} as never).type).toBe(AppPages.OperationsDriversPage);
     const fallbacks = (location: string) => {
       nav.go(location);
       const top = nav.top;

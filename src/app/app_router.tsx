@@ -11,7 +11,7 @@ import {
   DeliveryFilterX,
   deliveryPreviewFromExtra,
 } from '../features/deliveries/index.ts';
-import { DriverLocation } from '../features/operations/index.ts';
+import { driverOfDetailRoute } from '../features/operations/index.ts';
 import { AppPages } from './app_pages.ts';
 import { AppRoutes, parsePathId } from './navigation/app_routes.ts';
 import { resolveAuthRedirect } from './auth_redirect.ts';
@@ -38,6 +38,8 @@ const {
   DeliveryListPage,
   HomePage,
   OperationsShell,
+  OperationsDashboardPage,
+  OperationsDriversPage,
   OperationsDeliveryDetailPage,
   OperationsDeliveryEditPage,
   OperationsDriverDetailPage,
@@ -78,7 +80,11 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
           <OperationsShell
             name={s.name}
             imageUrl={s.imageUrl}
-            screens={{ inventory: () => <OperationsInventoryListPage /> }}
+            screens={{
+              dashboard: (p) => <OperationsDashboardPage {...p} />,
+              drivers: (p) => <OperationsDriversPage {...p} />,
+              inventory: () => <OperationsInventoryListPage />,
+            }}
           />
         ) : (
           <SplashPage />
@@ -109,13 +115,13 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
         },
         {
           path: 'drivers/:id',
-          build: ({ params, query }) => (
+          build: ({ params, query, extra }) => (
             <OperationsDriverDetailPage
-              driver={DriverLocation.withoutPosition(
+              driver={driverOfDetailRoute(
+                extra,
                 idOf(params),
                 query.get('name') ?? '',
                 query.get('phone') ?? '',
-                'offline',
               )}
             />
           ),

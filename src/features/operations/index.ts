@@ -12,6 +12,7 @@ export {
   OperationsCustomerSearchPage,
 } from './domain/operations_creation_values.ts';
 export { DriverLocation } from './domain/driver_location.ts';
+export { driverOfDetailRoute } from './presentation/drivers/driver_detail_args.ts';
 
 // The console's shared data and chrome, for the inventory, the creation on a customer's
 // behalf and the tab screens of other features.

@@ -1,4 +1,6 @@
 import { ApiClient } from '../../../core/api/api_client.ts';
+import { ApiException } from '../../../core/api/api_exception.ts';
+import { UnknownFailure } from '../../../core/api/api_failure.ts';
 import type { ActiveDriversPage } from '../domain/active_drivers_page.ts';
 import type { DriverInventoryPage } from '../domain/driver_inventory_page.ts';
 import { fetchDeliveryTablePage } from './delivery_datatable_request.ts';
@@ -8,6 +10,9 @@ import { readActiveDriversPage, readDriverInventoryPage } from './parsing/driver
 const DRIVER_DELIVERIES_PAGE_SIZE = 10;
 /** Deliveries under way. */
 const ASSIGNED_STATUS = '2';
+
+/** What a request for a driver known by neither id nor name fails with. */
+export const UNKNOWN_DRIVER_MESSAGE = 'Жолоочийн мэдээлэл олдсонгүй.';
 
 export interface OperationsDriverApi {
   fetchAllActiveDrivers(): Promise<ActiveDriversPage>;
@@ -38,6 +43,10 @@ export class HttpOperationsDriverApi implements OperationsDriverApi {
     page: number,
   ): Promise<DeliveryTablePage> {
     const driver = driverId !== null && driverId >= 1 ? String(driverId) : driverName.trim();
+    // Without a driver the backend would answer with every driver's deliveries.
+    if (driver === '') {
+      return Promise.reject(new ApiException(new UnknownFailure(UNKNOWN_DRIVER_MESSAGE)));
+    }
     return fetchDeliveryTablePage(this.client, page, DRIVER_DELIVERIES_PAGE_SIZE, [
       ['driver', driver],
       ['status', ASSIGNED_STATUS],

@@ -89,7 +89,6 @@ describe('fetchDriverDeliveries', () => {
   it.each<[number | null, string, number, Record<string, string>]>([
     [0, '  Бат  ', 1, { start: '0', driver: 'Бат' }],
     [12, 'Бат', 3, { start: '20', driver: '12' }],
-    [null, '   ', 2, { start: '10' }],
   ])('driver %j named %j, page %d', async (id, name, page, expected) => {
     const { repo, requests } = repoAnswering({});
     await repo.fetchDriverDeliveries(id, name, page);
@@ -105,5 +104,17 @@ describe('fetchDriverDeliveries', () => {
       ...('driver' in expected ? ['driver'] : []),
       'status',
     ]);
+  });
+
+  it.each<[number | null, string]>([
+    [null, '   '],
+    [0, ''],
+    [-3, ' '],
+  ])('refuses driver %j named %j without sending anything', async (id, name) => {
+    const { repo, requests } = repoAnswering({});
+    const error = await repo.fetchDriverDeliveries(id, name, 1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).failure.message).toBe('Жолоочийн мэдээлэл олдсонгүй.');
+    expect(requests).toEqual([]);
   });
 });
