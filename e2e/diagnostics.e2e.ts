@@ -164,6 +164,8 @@ test('a dropped connection reaches the app, though the browser sends the request
   backend,
 }) => {
   await signIn(page, MERCHANT);
+  // The home tab's own reads are back, so no other request shares the connections.
+  await expect(page.getByTestId('home-metric-new')).toBeVisible();
   // A first answer leaves a kept-alive connection, on which a browser repeats a dropped request.
   expect(await page.evaluate(() => window.__zelvarRequest?.('/me'))).toBe(200);
   const before = (await backend.requests()).length;
