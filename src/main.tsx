@@ -4,10 +4,12 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { createAppServices, ZelvarMerchantApp } from './app/zelvar_merchant_app.tsx';
+import { registerLocalNotifications } from './core/platform/local_notifications.ts';
 import { AppRuntimeInfoService } from './core/runtime/app_runtime_info.ts';
 
 // Runs in the background: screens show the defaults until it has read the build's details.
 AppRuntimeInfoService.warmup().catch(() => undefined);
+registerLocalNotifications().catch(() => undefined);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');

@@ -8,6 +8,8 @@ import { merchantDeliveriesArea } from './merchant_deliveries.ts';
 import { merchantHomeArea } from './merchant_home.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
+import { operationsDeliveriesArea } from './operations_deliveries.ts';
+import { operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
 import { warehouseArea } from './warehouse.ts';
@@ -22,6 +24,9 @@ export const areas: FakeArea[] = [
   photoReadingArea,
   operationsCustomersArea,
   merchantDeliveriesArea,
+  // Before the deliveries area: it adds the hand-over states to that area's action states.
+  operationsHandoverArea,
+  operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
   merchantHomeArea,

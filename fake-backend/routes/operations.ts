@@ -36,7 +36,7 @@ export const notifications = defineSlice('notifications', (): StoredNotification
 );
 
 /** Marks that the operations' deliveries are in the deliveries table (added on first use). */
-const operationsDeliveries = defineSlice('operations-deliveries', (db) => {
+export const operationsDeliveries = defineSlice('operations-deliveries', (db) => {
   const shops = customers.of(db).filter((c) => c.id !== SEED.merchant.id);
   seedOperationsDeliveries(
     deliveries.of(db),

@@ -16,6 +16,7 @@ import { ApiFailure } from './api_failure.ts';
 import { AuthInterceptor } from './interceptors/auth_interceptor.ts';
 import { ErrorInterceptor, apiExceptionOf } from './interceptors/error_interceptor.ts';
 import { RequestIdInterceptor } from './interceptors/request_id_interceptor.ts';
+import { platformHttpAdapter } from './native_http_adapter.ts';
 import './request_extra.ts';
 import { UploadInactivityTimeout } from './upload_timeout.ts';
 
@@ -84,6 +85,10 @@ function decodeDeclaredJson(
   }
 }
 
+function adapterOption(adapter: AxiosAdapter | undefined): { adapter?: AxiosAdapter } {
+  return adapter ? { adapter } : {};
+}
+
 function withResponseExtra<T>(response: AxiosResponse<T>): ApiResponse<T> {
   response.extra ??= {};
   return response as ApiResponse<T>;
@@ -117,7 +122,8 @@ export class ApiClient {
       baseURL: this.baseUrl,
       headers: { Accept: 'application/json' },
       timeout: this.timeoutMs,
-      ...(config.adapter ? { adapter: config.adapter } : {}),
+      // On Android, the native HTTP plugin for all but multipart uploads.
+      ...adapterOption(config.adapter ?? platformHttpAdapter()),
       transitional: { clarifyTimeoutError: true },
       validateStatus: () => true,
       transformResponse: [decodeDeclaredJson],

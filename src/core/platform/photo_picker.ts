@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import type { GalleryPhoto, Photo } from '@capacitor/camera';
+
 /** Where one photograph comes from. */
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -62,13 +65,110 @@ export const webPhotoPicker: PhotoPicker = {
   },
 };
 
-let current: PhotoPicker = webPhotoPicker;
+/** The message the camera plugin rejects with when the user backs out of the camera or gallery. */
+const USER_CANCELLED = /cancel/i;
 
-/** The picker screens use; the web form unless a platform (or a test) has set another. */
+function cancelled(error: unknown): boolean {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && USER_CANCELLED.test(message);
+}
+
+/** The file name of a picked photo: its file's own name, else one made from its format. */
+function photoName(photo: Pick<Photo, 'path' | 'webPath' | 'format'>, index: number): string {
+  const path = (photo.path ?? photo.webPath ?? '').split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (last !== '' && last.includes('.')) {
+    try {
+      return decodeURIComponent(last);
+    } catch {
+      return last;
+    }
+  }
+  return `photo_${index + 1}.${photo.format === 'jpeg' ? 'jpg' : photo.format || 'jpg'}`;
+}
+
+/** Reads the bytes behind a photo's WebView address (served by the app's own origin). */
+export type PhotoBytesReader = (webPath: string) => Promise<Blob>;
+
+const readWebPath: PhotoBytesReader = async (webPath) => {
+  const response = await fetch(webPath);
+  if (!response.ok) throw new Error(`Photo unreadable (${response.status})`);
+  return response.blob();
+};
+
+async function picked(
+  photo: Pick<Photo, 'path' | 'webPath' | 'format'>,
+  index: number,
+  read: PhotoBytesReader,
+): Promise<PickedPhoto> {
+  if (!photo.webPath) throw new Error('Photo without a readable address');
+  const bytes = await read(photo.webPath);
+  const blob = bytes.type !== '' ? bytes : new Blob([bytes], { type: `image/${photo.format}` });
+  return { name: photoName(photo, index), blob };
+}
+
+const DEFAULT_QUALITY = 85;
+
+/** What the picker uses of the camera plugin's module: the plugin and its option values. */
+export type CameraModule = Pick<
+  typeof import('@capacitor/camera'),
+  'Camera' | 'CameraSource' | 'CameraDirection' | 'CameraResultType'
+>;
+
+/**
+ * Android: the camera plugin (the system camera, or the system photo picker for the
+ * gallery, neither needing a storage permission). Photos come back as files the WebView
+ * serves, read into bytes here so that the upload sends them as the web form does.
+ */
+export function nativePhotoPicker(
+  camera: () => Promise<CameraModule> = () => import('@capacitor/camera'),
+  read: PhotoBytesReader = readWebPath,
+): PhotoPicker {
+  return {
+    async pickOne(source, options) {
+      const { Camera, CameraSource, CameraDirection, CameraResultType } = await camera();
+      let photo: Photo;
+      try {
+        photo = await Camera.getPhoto({
+          quality: options?.quality ?? DEFAULT_QUALITY,
+          resultType: CameraResultType.Uri,
+          source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+          direction: CameraDirection.Rear,
+          saveToGallery: false,
+          correctOrientation: true,
+        });
+      } catch (error) {
+        if (cancelled(error)) return null;
+        throw error;
+      }
+      return picked(photo, 0, read);
+    },
+    async pickMany(options) {
+      const { Camera } = await camera();
+      let photos: GalleryPhoto[];
+      try {
+        ({ photos } = await Camera.pickImages({
+          quality: options?.quality ?? DEFAULT_QUALITY,
+          limit: 0,
+        }));
+      } catch (error) {
+        if (cancelled(error)) return [];
+        throw error;
+      }
+      return Promise.all(photos.map((photo, i) => picked(photo, i, read)));
+    },
+  };
+}
+
+let current: PhotoPicker | null = null;
+
+/** The picker screens use: the camera plugin on Android, file inputs on the web, or a test's. */
 export function photoPicker(): PhotoPicker {
+  current ??= Capacitor.isNativePlatform() ? nativePhotoPicker() : webPhotoPicker;
   return current;
 }
 
-export function setPhotoPicker(picker: PhotoPicker): void {
+/** Replaces the platform's picker (tests); null goes back to the platform's. */
+export function setPhotoPicker(picker: PhotoPicker | null): void {
   current = picker;
 }

@@ -56,14 +56,16 @@ export function SnackHost(props: { children: ReactNode }) {
         open={current !== undefined && open}
         message={current?.message}
         autoHideDuration={4000}
-        sx={
-          current?.lift
-            ? (theme) => ({
+        sx={(theme) => ({
+          // A message of several lines shows them one under another.
+          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+          ...(current?.lift
+            ? {
                 bottom: current.lift + 8,
                 [theme.breakpoints.up('sm')]: { bottom: current.lift + 24 },
-              })
-            : undefined
-        }
+              }
+            : {}),
+        })}
         onClose={(_, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}

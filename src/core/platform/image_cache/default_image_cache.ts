@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { PersistentImageCache, type ImageCache } from './image_cache.ts';
+import { nativeImageFetch } from './native_image_fetch.ts';
 import { WorkerIndexClient } from './image_cache_worker_client.ts';
 
 let shared: ImageCache | undefined;
@@ -22,6 +24,7 @@ export function defaultImageCache(): ImageCache {
       { persistent: hasOpfs() },
     ),
     storage: () => (typeof caches === 'undefined' ? undefined : caches),
+    fetch: Capacitor.isNativePlatform() ? nativeImageFetch() : undefined,
   });
   return shared;
 }

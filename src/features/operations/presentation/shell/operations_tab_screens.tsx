@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OperationsDeliveryListPage } from '../pages/operations_delivery_list_page.tsx';
 import { PlaceholderPage } from '../../../../core/widgets/placeholder_page.tsx';
 import type { DriverLocation } from '../../domain/driver_location.ts';
 import type { OperationsMapDelivery } from '../../domain/operations_map_delivery.ts';
@@ -42,9 +43,7 @@ export interface OperationsTabScreens {
 /** The tab screens: the map, and stand-ins for the tabs not built yet. */
 export const DEFAULT_OPERATIONS_TAB_SCREENS: OperationsTabScreens = {
   dashboard: () => <PlaceholderPage title="OperationsDashboardPage" testId="ops-tab-dashboard" />,
-  deliveries: () => (
-    <PlaceholderPage title="OperationsDeliveryListPage" testId="ops-tab-deliveries" />
-  ),
+  deliveries: () => <OperationsDeliveryListPage />,
   drivers: (p) => (
     <PlaceholderPage
       title="OperationsDriversPage"
