@@ -42,9 +42,11 @@ test('the page carries its policy; signing in, cached images and a delivery with
   await expect(avatar).toBeVisible();
 
   // A delivery with a photo: the form, the goods picker, the multipart upload.
+  // The shell's own create action, not the home tab's shortcut.
   await page
     .getByTestId('main-shell')
     .getByRole('button', { name: /^(Захиалга үүсгэх|Хүргэлт үүсгэх)$/ })
+    .and(page.locator(':not([data-testid="home-page"] *)'))
     .click();
   await expect(submit(page)).toBeVisible();
   await fillMinimal(page);

@@ -58,6 +58,8 @@ for (const { viewport, isMobile } of [
       await signIn(page, MERCHANT);
       const token = ((await (await login).json()) as { token: string }).token;
       expect(token.length).toBeGreaterThan(10);
+      // The home tab's own two reads are back (its figures show only then).
+      await expect(page.getByTestId('home-metric-new')).toBeVisible();
 
       // A protected read that the backend fails, sent through the app's own client.
       await backend.fail({
@@ -88,10 +90,11 @@ for (const { viewport, isMobile } of [
       await expect(dialog.getByRole('heading', { name: 'Оношилгоо' })).toBeVisible();
 
       const rows = dialog.getByTestId('trace-row');
-      await expect(rows).toHaveCount(2);
+      // Newest first: the failed read, the home tab's dashboard and banners, the sign-in.
+      await expect(rows).toHaveCount(4);
       await expect(rows.nth(0)).toContainText('GET 500');
       await expect(rows.nth(0)).toContainText('/merchant/dashboard');
-      await expect(rows.nth(1)).toContainText('POST 200');
+      await expect(rows.nth(3)).toContainText('POST 200');
 
       const latest = dialog.getByRole('region', { name: 'LATEST FAILURE' });
       await expect(latest).toContainText('GET 500');
@@ -161,6 +164,8 @@ test('a dropped connection reaches the app, though the browser sends the request
   backend,
 }) => {
   await signIn(page, MERCHANT);
+  // The home tab's own reads are back, so no other request shares the connections.
+  await expect(page.getByTestId('home-metric-new')).toBeVisible();
   // A first answer leaves a kept-alive connection, on which a browser repeats a dropped request.
   expect(await page.evaluate(() => window.__zelvarRequest?.('/me'))).toBe(200);
   const before = (await backend.requests()).length;

@@ -45,7 +45,8 @@ for (const size of SIZES) {
       await expect(shell.getByText('Zelvar Хүргэлт')).toBeVisible();
       const bottomBar = page.getByTestId('shell-bottom-bar');
       const rail = page.getByTestId('shell-rail');
-      const createButton = page.getByRole('button', { name: 'Хүргэлт үүсгэх' });
+      // The app bar's own; the home tab has a create shortcut of its own too.
+      const createButton = page.getByRole('banner').getByRole('button', { name: 'Хүргэлт үүсгэх' });
       const createIcon = page.getByRole('button', { name: 'Захиалга үүсгэх' });
       if (size.layout === 'compact') {
         await expect(bottomBar).toBeVisible();

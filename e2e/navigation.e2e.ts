@@ -80,7 +80,7 @@ for (const size of SIZES) {
 
     test('a detail pushed over a page pops back to it', async ({ page, backend }) => {
       await signIn(page, 'Номин дэлгүүр');
-      await page.getByRole('button', { name: 'Шинэ' }).click();
+      await page.getByRole('button', { name: 'Шинэ', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
       // The detail answers late, so the list's preview shows meanwhile.
       await backend.fail({ path: '/deliverydetail/5', delayMs: 2000 });
@@ -128,7 +128,7 @@ for (const size of SIZES) {
         el.scrollTop = 600;
       });
       await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(600);
-      await page.getByRole('button', { name: 'Шинэ' }).click();
+      await page.getByRole('button', { name: 'Шинэ', exact: true }).click();
       await expect(page).toHaveURL(/\/app\/new$/);
       await page.getByRole('button', { name: 'Эхлэл' }).click();
       await expect(page).toHaveURL(/\/app\/home$/);

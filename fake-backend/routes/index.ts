@@ -5,12 +5,14 @@ import { catalogueArea } from './catalogue.ts';
 import { creationArea } from './creation.ts';
 import { inventoryArea } from './inventory.ts';
 import { merchantDeliveriesArea } from './merchant_deliveries.ts';
+import { merchantHomeArea } from './merchant_home.ts';
 import { operationsArea } from './operations.ts';
 import { operationsCustomersArea } from './operations_customers.ts';
 import { operationsDeliveriesArea } from './operations_deliveries.ts';
 import { operationsHandoverArea } from './operations_handover.ts';
 import { photoReadingArea } from './photo_reading.ts';
 import { registrationArea } from './registration.ts';
+import { warehouseArea } from './warehouse.ts';
 
 /** Every area of the backend; a new area adds one line here. */
 export const areas: FakeArea[] = [
@@ -27,4 +29,6 @@ export const areas: FakeArea[] = [
   operationsDeliveriesArea,
   operationsArea,
   inventoryArea,
+  merchantHomeArea,
+  warehouseArea,
 ];

@@ -43,3 +43,14 @@ export function readLenientDouble(value: unknown): number | null {
   if (typeof value === 'boolean') return null;
   return parseRealText(textForm(value));
 }
+
+/**
+ * Reads an amount from a backend value: a number as it is; a text trimmed and without its ","
+ * grouping, as a decimal ("1,234.5" is 1234.5). Anything else, and a text that does not read,
+ * gives null.
+ */
+export function readGroupedDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  return parseRealText(value.trim().replaceAll(',', ''));
+}

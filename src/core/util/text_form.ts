@@ -41,6 +41,17 @@ export function isAnyMap(value: unknown): value is Record<string, unknown> | Map
 }
 
 /**
+ * A map of any kind as a plain object with text keys (a `Map`'s keys by their text form), or
+ * null for anything that is not a map.
+ */
+export function textKeyedRecordOrNull(value: unknown): Record<string, unknown> | null {
+  if (isPlainObject(value)) return value;
+  if (!(value instanceof Map)) return null;
+  // fromEntries defines own properties, so a "__proto__" key stays a plain key.
+  return Object.fromEntries(mapEntries(value));
+}
+
+/**
  * Sets an own property even for keys such as "__proto__", which a plain assignment would
  * turn into a change of the object's prototype.
  */
