@@ -39,8 +39,7 @@ export function createAppServices(
   create: { authRepository?: AuthRepository; router?: (bloc: AuthBloc) => AppRouter } = {},
 ): AppServices {
   if (services) throw new Error('The app services are created once');
-  const authRepository =
-    create.authRepository ?? new AuthRepository(new SessionStorage());
+  const authRepository = create.authRepository ?? new AuthRepository(new SessionStorage());
   const authBloc = new AuthBloc(authRepository);
   authBloc.add(authStarted);
   SessionInvalidation.handler = () => authBloc.invalidateSession();
