@@ -62,17 +62,6 @@ export default defineConfig({
               test: /node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/,
               priority: 30,
             },
-            // The charts and date pickers come with the dashboard, not with the sign-in.
-            {
-              name: 'mui-x',
-              test: /node_modules[\\/](@mui[\\/]x-[^\\/]+|date-fns|bezier-easing)[\\/]/,
-              priority: 15,
-            },
-            {
-              name: 'mui',
-              test: /node_modules[\\/](@mui[\\/](?!x-)|@emotion[\\/])/,
-              priority: 20,
-            },
             {
               name: 'leaflet',
               test: /node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/,

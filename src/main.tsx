@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import { prefetchFirstPage } from './app/first_page_prefetch.ts';
 import { createAppServices, ZelvarMerchantApp } from './app/zelvar_merchant_app.tsx';
 import { registerLocalNotifications } from './core/platform/local_notifications.ts';
 import { AppRuntimeInfoService } from './core/runtime/app_runtime_info.ts';
@@ -28,6 +29,7 @@ if (
     ),
   );
 } else {
+  void prefetchFirstPage();
   const services = createAppServices();
   root.render(
     <StrictMode>

@@ -2,6 +2,10 @@ import { lazyPage } from './lazy_page.tsx';
 
 // Every feature page of the route table, each its own chunk: a new page is one line here.
 export const AppPages = {
+  MainShell: lazyPage(() => import('./shell/main_shell.tsx').then((m) => m.MainShell)),
+  DiagnosticsPage: lazyPage(() =>
+    import('../features/diagnostics/index.ts').then((m) => m.DiagnosticsPage),
+  ),
   LoginPage: lazyPage(() =>
     import('../features/auth/presentation/login_page.tsx').then((m) => m.LoginPage),
   ),

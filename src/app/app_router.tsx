@@ -24,7 +24,6 @@ import { RouteTable, type AppRouteNode } from './navigation/route_table.ts';
 import { routerUrlHistory, type DataRouter } from './navigation/router_url_history.ts';
 import { RouterErrorPage } from './router_error_page.tsx';
 import { RouterRefreshStream } from './router_refresh_stream.ts';
-import { MainShell } from './shell/main_shell.tsx';
 import { SplashPage } from './splash_page.tsx';
 import { UnsupportedAccountPage } from './unsupported_account_page.tsx';
 
@@ -142,7 +141,7 @@ export function appRouteTable(bloc: Cubit<AuthState>): AppRouteNode[] {
     },
     {
       shellId: 'merchant',
-      build: (shell) => <MainShell navigationShell={shell} />,
+      build: (shell) => <AppPages.MainShell navigationShell={shell} />,
       branches: [
         { initialLocation: '/app/home', route: { path: '/app/home', build: () => <HomePage /> } },
         {

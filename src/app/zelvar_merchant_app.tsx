@@ -5,12 +5,12 @@ import { SessionInvalidation } from '../core/api/session_invalidation.ts';
 import { probeStatus } from '../core/api/status_probe.ts';
 import { AuthBloc } from '../core/auth/auth_bloc.ts';
 import { authStarted } from '../core/auth/auth_event.ts';
-import { AuthRepository, defaultPostLogin } from '../core/auth/auth_repository.ts';
+import { AuthRepository } from '../core/auth/auth_repository.ts';
 import { SessionStorage } from '../core/auth/session_storage.ts';
 import { appTheme } from '../core/design/app_theme.tsx';
 import { DiagnosticsHost } from '../core/diagnostics/diagnostics_host.tsx';
 import { BlocProvider, RepositoryProvider } from '../core/state/index.ts';
-import { DiagnosticsPage } from '../features/diagnostics/index.ts';
+import { AppPages } from './app_pages.ts';
 import { createAppRouter, type AppRouter } from './app_router.tsx';
 import { SnackHost } from '../core/widgets/snack_messenger.tsx';
 
@@ -39,8 +39,7 @@ export function createAppServices(
   create: { authRepository?: AuthRepository; router?: (bloc: AuthBloc) => AppRouter } = {},
 ): AppServices {
   if (services) throw new Error('The app services are created once');
-  const authRepository =
-    create.authRepository ?? new AuthRepository(new SessionStorage(), defaultPostLogin);
+  const authRepository = create.authRepository ?? new AuthRepository(new SessionStorage());
   const authBloc = new AuthBloc(authRepository);
   authBloc.add(authStarted);
   SessionInvalidation.handler = () => authBloc.invalidateSession();
@@ -74,7 +73,7 @@ export function ZelvarMerchantApp(props: { services: AppServices }) {
         <ThemeProvider theme={appTheme}>
           <CssBaseline />
           <SnackHost>
-            <DiagnosticsHost screen={DiagnosticsPage}>
+            <DiagnosticsHost screen={AppPages.DiagnosticsPage}>
               <RouterProvider router={router.dataRouter} />
             </DiagnosticsHost>
           </SnackHost>

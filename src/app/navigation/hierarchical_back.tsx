@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { DeferredTooltip } from '../../core/widgets/deferred_tooltip.tsx';
 import {
   useAppNavigation,
   useAppNavigator,
@@ -45,11 +45,11 @@ function usePop(): (result?: unknown) => void {
 
 function BackArrow(props: { onClick: () => void }) {
   return (
-    <Tooltip title="Back">
+    <DeferredTooltip title="Back">
       <IconButton edge="start" color="inherit" aria-label="Back" onClick={props.onClick}>
         <ArrowBackIcon />
       </IconButton>
-    </Tooltip>
+    </DeferredTooltip>
   );
 }
 

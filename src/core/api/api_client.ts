@@ -19,6 +19,7 @@ import { RequestIdInterceptor } from './interceptors/request_id_interceptor.ts';
 import { platformHttpAdapter } from './native_http_adapter.ts';
 import './request_extra.ts';
 import { UploadInactivityTimeout } from './upload_timeout.ts';
+import { configuredBackendOrigin } from './backend_origin.ts';
 
 export { apiExceptionOf } from './interceptors/error_interceptor.ts';
 
@@ -59,12 +60,7 @@ export interface ApiClientConfig {
 export const API_BASE_PATH = '/api/v1';
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
-/** The configured backend origin; empty means the page's own origin (served beside the app). */
-export function configuredBackendOrigin(): string {
-  const configured = (import.meta.env?.VITE_API_ORIGIN ?? '').trim();
-  if (configured !== '') return configured;
-  return typeof window !== 'undefined' ? window.location.origin : '';
-}
+export { configuredBackendOrigin };
 
 function normalizeBaseUrl(text: string): string {
   return text.endsWith('/') ? text.slice(0, -1) : text;

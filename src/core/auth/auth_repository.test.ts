@@ -5,13 +5,9 @@ import { DEMO_PASSWORD } from '../../../fake-backend/db.ts';
 import { ApiClient } from '../api/api_client.ts';
 import { startSessionBackend } from '../../test/session_backend_fixture.ts';
 import { AccountKind } from './account_kind.ts';
-import {
-  AuthLoginException,
-  AuthRepository,
-  FormatException,
-  _asStringKeyedMap,
-  defaultPostLogin,
-} from './auth_repository.ts';
+import { AuthLoginException, AuthRepository } from './auth_repository.ts';
+import { FormatException } from '../util/format_exception.ts';
+import { _asStringKeyedMap, defaultPostLogin } from './login_request.ts';
 import { AuthenticatedSession } from './authenticated_session.ts';
 import { SessionStorage } from './session_storage.ts';
 import { User } from './user.ts';

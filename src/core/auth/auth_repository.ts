@@ -1,7 +1,3 @@
-import { ApiClient } from '../api/api_client.ts';
-import { ApiException } from '../api/api_exception.ts';
-import { ServerFailure } from '../api/api_failure.ts';
-import { decodeStringKeyedMap } from '../util/text_form.ts';
 import { AuthTokenStorage } from './auth_token_storage.ts';
 import { AuthenticatedSession } from './authenticated_session.ts';
 import { SessionStorage } from './session_storage.ts';
@@ -21,66 +17,21 @@ export class AuthLoginException extends Error {
   }
 }
 
-/** A reply that is not a map where one is required. */
-export class FormatException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-}
-
 /** The sign-in request: a body of text fields and a path; gives the user or `User.none`. */
 export type PostLogin = (body: Record<string, string>, path: string) => Promise<User>;
 
-/** A map keyed by texts: plain objects as they are, `Map`s re-keyed, JSON texts decoded. */
-export function _asStringKeyedMap(value: unknown): Map<string, unknown> {
-  const map = decodeStringKeyedMap(value);
-  if (map === null) throw new FormatException('Expected map login response');
-  return map;
-}
-
 /**
- * POST of the form-encoded body without the token. A refusal gives `User.none`: a 4xx or
- * another status below 500 than 200, or a readable 200 that does not accept the user. What
- * says nothing about the password fails instead, so that the user is not told it is wrong:
- * no reply, a time-out, a 5xx, an unreadable 200 and a token that cannot be stored.
+ * The sign-in request with the backend client, whose code (and the HTTP library's) loads on the
+ * first sign-in: the sign-in screen starts without it.
  */
-export async function defaultPostLogin(
-  body: Record<string, string>,
-  path: string,
-  client: ApiClient = ApiClient.instance,
-): Promise<User> {
-  const form = new URLSearchParams();
-  for (const [key, value] of Object.entries(body)) form.append(key, value);
-  const response = await client.post(path, form, {
-    attachAuth: false,
-    options: { contentType: 'application/x-www-form-urlencoded' },
-  });
-  const status = typeof response.status === 'number' ? response.status : 0;
-  if (status >= 500) {
-    throw new ApiException(client.failureOf(response) ?? new ServerFailure('Server error'));
-  }
-  if (status !== 200) return User.none;
-  const reply = _asStringKeyedMap(response.data);
-  const token = AuthTokenStorage.extractTokenFromLoginResponse(reply);
-  // Stored before anything else is checked; a refused sign-in clears it again.
-  if (token !== null && token !== '') await AuthTokenStorage.saveToken(token);
-  let user: User;
-  try {
-    user = User.fromJson(_asStringKeyedMap(reply.get('data')));
-  } catch {
-    return User.none;
-  }
-  const success = reply.get('success');
-  if (success !== true && success !== 'true') return User.none;
-  return user;
-}
+export const lazyPostLogin: PostLogin = (body, path) =>
+  import('./login_request.ts').then((m) => m.defaultPostLogin(body, path));
 
 /** Signs in, restores and clears the stored session. */
 export class AuthRepository {
   constructor(
     readonly sessionStorage: SessionStorage = new SessionStorage(),
-    private readonly postLogin: PostLogin = defaultPostLogin,
+    private readonly postLogin: PostLogin = lazyPostLogin,
   ) {}
 
   async login(name: string, password: string): Promise<AuthenticatedSession> {

@@ -10,6 +10,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { argbToCss } from './app_colors.ts';
 import { buildAppColorScheme } from './app_color_scheme.ts';
+import { seedAppColorScheme } from './app_color_scheme_seed.ts';
 import { appTheme, buildAppTheme } from './app_theme.tsx';
 
 describe('argbToCss', () => {
@@ -44,6 +45,10 @@ describe('colour scheme', () => {
     expect(scheme.primaryContainer).toBe(seeded.primaryContainer);
     expect(scheme.outlineVariant).toBe(seeded.outlineVariant);
     expect(scheme.onSurfaceVariant).toBe(seeded.onSurfaceVariant);
+  });
+
+  it('ships the scheme that the seed gives, role for role', () => {
+    expect(scheme).toEqual(seedAppColorScheme());
   });
 });
 

@@ -3,17 +3,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
+import { onSurfaceVariant } from './diagnostic_colors.ts';
 import { useDiagnosticCopy } from './use_diagnostic_copy.tsx';
 import { useLongPress } from './use_long_press.ts';
 
 export const MONOSPACE = 'ui-monospace, SFMono-Regular, Menlo, Consolas, "Roboto Mono", monospace';
-
-/** The theme's on-surface-variant colour, else its on-surface colour. */
-export const onSurfaceVariant = (theme: Theme) =>
-  theme.palette.scheme?.onSurfaceVariant ??
-  theme.palette.scheme?.onSurface ??
-  theme.palette.text.primary;
 
 export interface CopyableDiagnosticValueProps {
   label: string;

@@ -1,4 +1,4 @@
-import { configuredBackendOrigin } from '../api/api_client.ts';
+import { configuredBackendOrigin } from '../api/backend_origin.ts';
 
 // A URI scheme at the start of the text: letters first, then letters, digits, "+", "-", ".".
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;

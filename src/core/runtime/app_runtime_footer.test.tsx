@@ -57,7 +57,8 @@ describe('AppRuntimeFooter', () => {
     expect(written).toHaveLength(1);
     expect(written[0].split('\n')).toHaveLength(7);
     expect(written[0].startsWith('App: Zelvar Merchant\n')).toBe(true);
-    expect(screen.getByText('Оношилгооны мэдээллийг хууллаа.')).toBeInTheDocument();
+    vi.useRealTimers();
+    expect(await screen.findByText('Оношилгооны мэдээллийг хууллаа.')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Оношилгоо' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { onSurfaceVariant } from '../diagnostics/copyable_diagnostic_value.tsx';
+import { onSurfaceVariant } from '../diagnostics/diagnostic_colors.ts';
 import { DiagnosticFormatter } from '../diagnostics/diagnostic_formatter.ts';
 import { useOpenDiagnostics } from '../diagnostics/open_diagnostics.ts';
 import { useDiagnosticCopy } from '../diagnostics/use_diagnostic_copy.tsx';

@@ -1,4 +1,4 @@
-import { configuredBackendOrigin } from '../api/api_client.ts';
+import { configuredBackendOrigin } from '../api/backend_origin.ts';
 import { readPackageInfo, type PackageInfo } from '../platform/app_info.ts';
 import { codePatchUpdater } from '../platform/code_patch.ts';
 import { ValueNotifier } from './value_notifier.ts';

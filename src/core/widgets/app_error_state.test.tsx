@@ -84,7 +84,7 @@ describe('AppErrorState', () => {
     const { user, sheet } = await openDetails(new TimeoutFailure('Request timed out'));
     await user.click(within(sheet).getByRole('button', { name: 'Оношилгоо' }));
     await waitFor(() => expect(screen.queryByTestId('failure-details')).toBeNull());
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Оношилгоо' })).toBeInTheDocument();
     expect(dialog).toHaveClass('MuiDialog-paperFullScreen');
 

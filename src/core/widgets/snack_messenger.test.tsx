@@ -23,7 +23,7 @@ function ShowButton() {
   return <button onClick={() => messenger.show('Алдаа гарлаа.')}>show</button>;
 }
 
-function showWith(children: ReactNode): HTMLElement {
+async function showWith(children: ReactNode): Promise<HTMLElement> {
   render(
     <SnackHost>
       {children}
@@ -31,12 +31,14 @@ function showWith(children: ReactNode): HTMLElement {
     </SnackHost>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'show' }));
-  return screen.getByText('Алдаа гарлаа.').closest('.MuiSnackbar-root') as HTMLElement;
+  // The bar's code arrives on the first message.
+  const text = await screen.findByText('Алдаа гарлаа.');
+  return text.closest('.MuiSnackbar-root') as HTMLElement;
 }
 
 describe('SnackHost', () => {
-  it('floats a message above the visible bottom bar and its docked button', () => {
-    const snack = showWith(
+  it('floats a message above the visible bottom bar and its docked button', async () => {
+    const snack = await showWith(
       <>
         <BottomBar fromBottom={64} />
         <BottomBar fromBottom={92} />
@@ -48,8 +50,8 @@ describe('SnackHost', () => {
   it.each([
     ['no bottom bar', null],
     ['the bar of a hidden page', <BottomBar key="bar" fromBottom={64} hidden />],
-  ])('keeps the usual place with %s', (_, bar) => {
-    const snack = showWith(bar);
+  ])('keeps the usual place with %s', async (_, bar) => {
+    const snack = await showWith(bar);
     expect(getComputedStyle(snack).bottom).toBe('8px');
   });
 });

@@ -7,8 +7,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type AnimationEvent, type KeyboardEvent } from 'react';
 import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx';
@@ -22,8 +20,10 @@ import { obtainKeyValueStore } from '../../../core/platform/key_value_store.ts';
 import { isInsecureContext } from '../../../core/platform/secure_context.ts';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/state/index.ts';
 import { AppPage } from '../../../core/widgets/app_page.tsx';
+import { DeferredTooltip } from '../../../core/widgets/deferred_tooltip.tsx';
 import { AppPrimaryButton } from '../../../core/widgets/app_primary_button.tsx';
 import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
+import { OutlinedTextField } from '../../../core/widgets/outlined_text_field.tsx';
 
 const REMEMBER_ME_KEY = 'rememberMe';
 const USERNAME_KEY = 'username';
@@ -198,7 +198,7 @@ export function LoginPage() {
             </Typography>
           ) : (
             <>
-              <TextField
+              <OutlinedTextField
                 label="Нэвтрэх нэр"
                 value={name}
                 onChange={(e) => setName(e.target.value)}
@@ -223,7 +223,7 @@ export function LoginPage() {
                 }}
               />
               <Box sx={{ height: 16 }} />
-              <TextField
+              <OutlinedTextField
                 label="Нууц үг"
                 value={password}
                 onChange={(e) => setPassword(e.target.value)}
@@ -251,7 +251,7 @@ export function LoginPage() {
                     ),
                     endAdornment: (
                       <InputAdornment position="end">
-                        <Tooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
+                        <DeferredTooltip title={passwordVisible ? 'Нууц үг нуух' : 'Нууц үг харах'}>
                           <span>
                             <IconButton
                               edge="end"
@@ -266,7 +266,7 @@ export function LoginPage() {
                               )}
                             </IconButton>
                           </span>
-                        </Tooltip>
+                        </DeferredTooltip>
                       </InputAdornment>
                     ),
                   },

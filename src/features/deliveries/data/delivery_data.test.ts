@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception.ts';
-import { FormatException } from '../../../core/auth/auth_repository.ts';
+import { FormatException } from '../../../core/util/format_exception.ts';
 import { DeclineDeliveryFromShopCommand } from '../domain/decline_delivery_from_shop_command.ts';
 import { DeliveryFilter, DeliveryFilterX } from '../domain/delivery_filter.ts';
 import { UpdateDeliveryCommand } from '../domain/update_delivery_command.ts';

@@ -1,4 +1,4 @@
-import { FormatException } from '../../../core/auth/auth_repository.ts';
+import { FormatException } from '../../../core/util/format_exception.ts';
 import { textForm } from '../../../core/util/text_form.ts';
 import { DeliverySummary } from '../domain/delivery_summary.ts';
 import { DeliveryFieldReadings as R, type JsonMap } from './delivery_field_readings.ts';

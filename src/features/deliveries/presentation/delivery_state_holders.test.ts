@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/api/api_exception.ts';
 import { ConflictFailure, UnknownFailure } from '../../../core/api/api_failure.ts';
-import { FormatException } from '../../../core/auth/auth_repository.ts';
+import { FormatException } from '../../../core/util/format_exception.ts';
 import { DeclineDeliveryFromShopCommand } from '../domain/decline_delivery_from_shop_command.ts';
 import { DeliveryDetail } from '../domain/delivery_detail.ts';
 import { DeliveryFilter } from '../domain/delivery_filter.ts';

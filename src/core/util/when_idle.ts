@@ -1,0 +1,52 @@
+/** Runs `run` once the page has nothing more urgent to do (soon, where idle callbacks are missing). */
+export function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const id = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(id);
+  }
+  const id = window.setTimeout(run, 200);
+  return () => window.clearTimeout(id);
+}
+
+/**
+ * Runs `run` when start-up is over: after the page's load event, a pause in which the first
+ * screen's own code arrives, and an idle moment. For code that only later screens need.
+ */
+export function afterStartup(run: () => void, pauseMs = 1500): () => void {
+  let cancelIdle: () => void = () => undefined;
+  let timer: number | undefined;
+  const settle = () => {
+    timer = window.setTimeout(() => (cancelIdle = whenIdle(run)), pauseMs);
+  };
+  if (document.readyState === 'complete') settle();
+  else window.addEventListener('load', settle, { once: true });
+  return () => {
+    window.removeEventListener('load', settle);
+    if (timer !== undefined) window.clearTimeout(timer);
+    cancelIdle();
+  };
+}
+
+/**
+ * A module loaded on first need and kept: `load` starts it once (again after a failure),
+ * `current` is what has arrived so far.
+ */
+export function deferredModule<T>(load: () => Promise<T>) {
+  let loaded: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    get current(): T | undefined {
+      return loaded;
+    },
+    load(): Promise<T> {
+      pending ??= load().then(
+        (value) => (loaded = value),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
