@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
-import { MERCHANT, fillMinimal, form, openAdvanced, photo, submit } from './helpers/creation.ts';
+import {
+  MERCHANT,
+  fillMinimal,
+  form,
+  openAdvanced,
+  photo,
+  shellCreateAction,
+  submit,
+} from './helpers/creation.ts';
 
 /** Collects every report of the page's content security policy, across navigations. */
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -42,12 +50,7 @@ test('the page carries its policy; signing in, cached images and a delivery with
   await expect(avatar).toBeVisible();
 
   // A delivery with a photo: the form, the goods picker, the multipart upload.
-  // The shell's own create action, not the home tab's shortcut.
-  await page
-    .getByTestId('main-shell')
-    .getByRole('button', { name: /^(Захиалга үүсгэх|Хүргэлт үүсгэх)$/ })
-    .and(page.locator(':not([data-testid="home-page"] *)'))
-    .click();
+  await shellCreateAction(page).click();
   await expect(submit(page)).toBeVisible();
   await fillMinimal(page);
   await openAdvanced(page);

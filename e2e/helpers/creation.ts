@@ -14,13 +14,17 @@ export const form = (page: Page) => page.getByTestId('create-delivery-form');
 export const submit = (page: Page) =>
   page.getByTestId('create-delivery-page').getByRole('button', { name: 'Хүргэлт үүсгэх' });
 
+/** The shell's own create action (app bar or floating button), not the home tab's shortcut. */
+export const shellCreateAction = (page: Page) =>
+  page
+    .getByTestId('main-shell')
+    .getByRole('button', { name: /^(Захиалга үүсгэх|Хүргэлт үүсгэх)$/ })
+    .and(page.locator(':not([data-testid="home-page"] *)'));
+
 /** Signs the merchant in and opens the form through the shell's create action. */
 export async function openMerchantForm(page: Page) {
   await signIn(page, MERCHANT);
-  await page
-    .getByTestId('main-shell')
-    .getByRole('button', { name: /^(Захиалга үүсгэх|Хүргэлт үүсгэх)$/ })
-    .click();
+  await shellCreateAction(page).click();
   await expect(page).toHaveURL(/\/deliveries\/create$/);
   await expect(submit(page)).toBeVisible();
 }

@@ -27,6 +27,11 @@ export type PostLogin = (body: Record<string, string>, path: string) => Promise<
 export const lazyPostLogin: PostLogin = (body, path) =>
   import('./login_request.ts').then((m) => m.defaultPostLogin(body, path));
 
+/** Fetches the sign-in request's code ahead of the first tap; a failure is left to the tap. */
+export function preloadLoginRequest(): void {
+  import('./login_request.ts').catch(() => undefined);
+}
+
 /** Signs in, restores and clears the stored session. */
 export class AuthRepository {
   constructor(

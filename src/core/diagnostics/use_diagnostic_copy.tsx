@@ -1,6 +1,6 @@
+import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { DiagnosticClipboard } from '../platform/clipboard.ts';
-import { DeferredSnackbar } from '../widgets/deferred_snackbar.tsx';
 
 export const COPIED_MESSAGE = 'Оношилгооны мэдээллийг хууллаа.';
 
@@ -36,7 +36,7 @@ export function useDiagnosticCopy(): {
   };
 
   const snack = (
-    <DeferredSnackbar
+    <Snackbar
       key={serial}
       open={message !== null}
       message={message ?? ''}

@@ -31,7 +31,6 @@ async function showWith(children: ReactNode): Promise<HTMLElement> {
     </SnackHost>,
   );
   fireEvent.click(screen.getByRole('button', { name: 'show' }));
-  // The bar's code arrives on the first message.
   const text = await screen.findByText('Алдаа гарлаа.');
   return text.closest('.MuiSnackbar-root') as HTMLElement;
 }

@@ -1,5 +1,5 @@
+import Snackbar from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { DeferredSnackbar } from './deferred_snackbar.tsx';
 
 /** Shows short messages at the bottom of the screen, one after another. */
 export interface SnackMessenger {
@@ -51,7 +51,7 @@ export function SnackHost(props: { children: ReactNode }) {
   return (
     <SnackContext.Provider value={messenger}>
       {props.children}
-      <DeferredSnackbar
+      <Snackbar
         key={current?.key}
         open={current !== undefined && open}
         message={current?.message}
