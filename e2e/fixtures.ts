@@ -1,25 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { test as base, chromium, expect, type Browser } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 import { startServer, type RunningServer } from '../fake-backend/server.ts';
 import type { PlannedFailure } from '../fake-backend/controls.ts';
 import { DEMO_PASSWORD, type LoggedRequest } from '../fake-backend/db.ts';
-
-/** Debian's Chromium (or CHROMIUM_PATH): the tests never download a browser. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Backend {
   url: string;
@@ -46,11 +29,7 @@ export const test = base.extend<
       const browser = await chromium.launch({
         executablePath: chromiumPath(),
         args: [
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
-          '--disable-quic',
+          ...CHROMIUM_ARGS,
           // A host name for the app that is not this machine's own, so not a secure context.
           `--host-resolver-rules=MAP ${INSECURE_HOST} 127.0.0.1`,
         ],

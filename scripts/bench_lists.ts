@@ -1,10 +1,10 @@
 // Main-thread time of one search keystroke on a merchant list of 5,000 deliveries, in
 // Chromium with the CPU slowed 4×. Run through `npm run bench:lists` (it builds the app first).
-import { existsSync } from 'node:fs';
 import os from 'node:os';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_PASSWORD, SEED } from '../fake-backend/seed.ts';
 import { startServer } from '../fake-backend/server.ts';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const DIST = process.argv[2] ?? 'dist/bench';
 // The seed cycles through eight rows of which two are in delivery: 20,000 give the
@@ -14,15 +14,6 @@ const LIST_ROWS = 5_000;
 const THROTTLE = 4;
 const QUERY = 'ганаа 9511';
 const RUNS = 3;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const path of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(path)) return path;
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');

@@ -1,29 +1,15 @@
 // npm run bench:map — the live map's refresh tick (marker build plus pin diff) over 2,000
 // deliveries and 300 drivers in Chromium at 4× CPU throttling, and the JS heap after 10 and
 // 100 ticks.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const DELIVERIES = 2000;
 const DRIVERS = 300;
 const THROTTLE = 4;
 const TICKS = Number(process.env.BENCH_TICKS ?? 100);
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 async function bundle(): Promise<string> {
   const out = await build({

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chromiumPath } from '../e2e/chromium.ts';
 
 const RUNS = 7;
 const root = new URL('./bench_table/', import.meta.url).pathname;
@@ -32,7 +33,7 @@ async function main() {
   });
   const url = `${server.resolvedUrls?.local[0] ?? ''}table_bench.html`;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
