@@ -202,6 +202,8 @@ for (const size of SIZES) {
     ] as const) {
       test(`${failure} at sign-in is not called a wrong password`, async ({ page, backend }) => {
         await page.goto('/');
+        // The screen has all its code before the connection goes.
+        await page.waitForLoadState('networkidle');
         await nameField(page).fill('Номин дэлгүүр');
         await passwordField(page).fill(DEMO_PASSWORD);
         await breakIt(page, backend);
