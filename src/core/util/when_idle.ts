@@ -8,6 +8,16 @@ export function whenIdle(run: () => void): () => void {
   return () => window.clearTimeout(id);
 }
 
+/** Runs `run` just after the next frame is painted; gives a function that cancels it. */
+export function afterPaint(run: () => void): () => void {
+  let timer: number | undefined;
+  const frame = window.requestAnimationFrame(() => (timer = window.setTimeout(run, 0)));
+  return () => {
+    window.cancelAnimationFrame(frame);
+    if (timer !== undefined) window.clearTimeout(timer);
+  };
+}
+
 /**
  * Runs `run` when start-up is over: after the page's load event, a pause in which the first
  * screen's own code arrives, and an idle moment. For code that only later screens need.

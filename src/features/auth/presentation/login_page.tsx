@@ -13,6 +13,7 @@ import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx
 import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { preloadLoginRequest } from '../../../core/auth/auth_repository.ts';
+import { afterPaint } from '../../../core/util/when_idle.ts';
 import { AuthLoginRequested } from '../../../core/auth/auth_event.ts';
 import { AuthLoginInProgress, AuthUnauthenticated } from '../../../core/auth/auth_state.ts';
 import { usePagePadding } from '../../../core/design/screen_size.ts';
@@ -86,7 +87,7 @@ export function LoginPage() {
   const padding = usePagePadding();
   // The request's code (and the HTTP library's) is not part of the screen's first paint; it
   // is fetched right after, well before the first tap.
-  useEffect(() => preloadLoginRequest(), []);
+  useEffect(() => afterPaint(preloadLoginRequest), []);
 
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
