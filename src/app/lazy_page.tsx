@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { deferredModule } from '../core/util/deferred_work.ts';
 
 /** A page whose code loads on first use; `load` gives the page itself. */
 export interface LazyPage<P> {
@@ -19,21 +20,12 @@ function PageFallback() {
  * hold it back behind React's paced reveal of suspended content.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (pending ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        // A failed fetch may succeed later (the network came back): let the next use retry.
-        pending = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await loadOnce() })) as unknown as ComponentType<P>;
+  // A failed fetch may succeed later (the network came back): the next use tries again.
+  const code = deferredModule(load);
+  const Lazy = lazy(async () => ({ default: await code.load() })) as unknown as ComponentType<P>;
   const Page = (props: P) => {
     // Chosen once per mounted page, so a page never moves between the two forms and remounts.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.current);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<PageFallback />}>
@@ -41,6 +33,6 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   };
-  Page.load = loadOnce;
+  Page.load = () => code.load();
   return Page;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { afterStartup, deferredModule } from '../util/when_idle.ts';
+import { afterStartup, deferredModule } from '../util/deferred_work.ts';
 
 // The toolkit's tooltip brings its positioning engine (about 20 KB of gzip). A screen on the
 // start-up path shows its tooltips through this one, which loads that code once start-up is over.

@@ -13,7 +13,7 @@ import { useAppNavigation } from '../../../app/navigation/navigation_context.tsx
 import { useSnackMessenger } from '../../../core/widgets/snack_messenger.tsx';
 import { AuthBloc } from '../../../core/auth/auth_bloc.ts';
 import { preloadLoginRequest } from '../../../core/auth/auth_repository.ts';
-import { afterPaint } from '../../../core/util/when_idle.ts';
+import { afterPaint } from '../../../core/util/deferred_work.ts';
 import { AuthLoginRequested } from '../../../core/auth/auth_event.ts';
 import { AuthLoginInProgress, AuthUnauthenticated } from '../../../core/auth/auth_state.ts';
 import { usePagePadding } from '../../../core/design/screen_size.ts';
