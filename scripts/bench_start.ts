@@ -16,7 +16,8 @@ import {
   startApp,
 } from './bench/browser.ts';
 
-// The page policy forbids the string predicates the probe is polled with; it costs no start-up time.
+// Contexts bypass the page's security policy: it forbids the string predicates the probe is
+// polled with, and enforcing it costs no start-up time.
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const THROTTLE = 4;
 
