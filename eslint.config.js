@@ -9,6 +9,7 @@ export default defineConfig([
   globalIgnores([
     'dist',
     'dist-test',
+    'dist-bench',
     'node_modules',
     'android',
     'test-results',
