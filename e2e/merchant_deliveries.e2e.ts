@@ -142,8 +142,24 @@ for (const size of SIZES) {
         await expect(header.getByText(title, { exact: true })).toBeVisible();
       }
       await expect(rowsOf(page).filter({ hasText: 'Цэцэгмаа' })).toContainText('37,800 ₮');
+      // The rows are buttons styled by class: their cells start under the header's titles
+      // and each row ends on its divider.
+      const row = rowsOf(page).first();
+      const left = async (el: typeof row) => (await el.boundingBox())!.x;
+      expect(await left(row.locator('span').first())).toBeCloseTo(
+        await left(header.getByText('Захиалга', { exact: true })),
+        0,
+      );
+      expect(await row.evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('1px');
       await page.setViewportSize({ width: 900, height: 900 });
       await expect(body).toHaveAttribute('data-layout', 'cards');
+      // A card keeps the theme's frame: outlined, rounded, white, full width.
+      const card = rowsOf(page).first().getByRole('button');
+      const frame = await card.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.borderTopWidth, s.borderTopLeftRadius, s.backgroundColor, s.display];
+      });
+      expect(frame).toEqual(['1px', '12px', 'rgb(255, 255, 255)', 'block']);
     });
 
     test('back from a detail returns to the same list, search and scroll', async ({

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { TextEditingController } from './text_editing_controller.ts';
 
 export interface AppSearchFieldProps {
@@ -18,7 +18,11 @@ export interface AppSearchFieldProps {
 
 /**
  * A one-line search input with a clear button. The text lives in a controller, the parent's or
- * the field's own; the clear button follows the controller, also when a parent changes it.
+ * the field's own; the input and the clear button follow the controller, also when a parent
+ * changes it.
+ *
+ * The input is not controlled by React: a list searched on every key would otherwise render
+ * the whole field again for each key. The field renders when the clear button comes or goes.
  */
 export function AppSearchField({ controller, hintText, onChanged }: AppSearchFieldProps) {
   const given = controller ?? null;
@@ -39,7 +43,18 @@ export function AppSearchField({ controller, hintText, onChanged }: AppSearchFie
   // belongs to its giver and is left alone.
   useEffect(() => (own ? () => own.dispose() : undefined), [own]);
 
-  const text = useSyncExternalStore(active.subscribe, () => active.text);
+  const hasText = useSyncExternalStore(active.subscribe, () => active.text !== '');
+  const input = useRef<HTMLInputElement>(null);
+  // What the user types is in the controller already; what a parent or the clear button
+  // writes there is copied into the input.
+  useLayoutEffect(() => {
+    const follow = () => {
+      const el = input.current;
+      if (el && el.value !== active.text) el.value = active.text;
+    };
+    follow();
+    return active.subscribe(follow);
+  }, [active]);
 
   const clear = () => {
     active.clear();
@@ -50,7 +65,8 @@ export function AppSearchField({ controller, hintText, onChanged }: AppSearchFie
     <TextField
       fullWidth
       size="small"
-      value={text}
+      defaultValue={active.text}
+      inputRef={input}
       placeholder={hintText}
       autoComplete="off"
       onChange={(event) => {
@@ -65,16 +81,15 @@ export function AppSearchField({ controller, hintText, onChanged }: AppSearchFie
               <SearchIcon sx={{ fontSize: 22 }} />
             </InputAdornment>
           ),
-          endAdornment:
-            text !== '' ? (
-              <InputAdornment position="end">
-                <Tooltip title="Цэвэрлэх">
-                  <IconButton aria-label="Цэвэрлэх" edge="end" size="small" onClick={clear}>
-                    <CloseIcon sx={{ fontSize: 20 }} />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ) : null,
+          endAdornment: hasText ? (
+            <InputAdornment position="end">
+              <Tooltip title="Цэвэрлэх">
+                <IconButton aria-label="Цэвэрлэх" edge="end" size="small" onClick={clear}>
+                  <CloseIcon sx={{ fontSize: 20 }} />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ) : null,
           sx: {
             '&.MuiInputBase-root': { paddingLeft: '12px', paddingRight: '12px' },
             '& .MuiInputBase-input': { padding: '12px 0' },

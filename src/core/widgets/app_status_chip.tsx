@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { argbToCss } from '../design/app_colors.ts';
 import { DeliveryStatusMapper } from '../presentation/delivery_status_mapper.ts';
 
@@ -7,8 +8,11 @@ export interface AppStatusChipProps {
   status: unknown;
 }
 
-/** A delivery status's label on its colour; as wide as the label, never wrapped. */
-export function AppStatusChip({ status }: AppStatusChipProps) {
+/**
+ * A delivery status's label on its colour; as wide as the label, never wrapped. Memoized: long
+ * lists re-render their rows with other deliveries of mostly the same status.
+ */
+export const AppStatusChip = memo(function AppStatusChip({ status }: AppStatusChipProps) {
   const p = DeliveryStatusMapper.map(status);
   return (
     <Box
@@ -33,4 +37,4 @@ export function AppStatusChip({ status }: AppStatusChipProps) {
       {p.label}
     </Box>
   );
-}
+});

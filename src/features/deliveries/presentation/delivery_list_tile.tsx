@@ -7,9 +7,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo } from 'react';
 import { AppCssColors } from '../../../core/design/app_colors.ts';
 import type { IconGlyph } from '../../../core/presentation/delivery_status_presentation.ts';
-import { AppCard } from '../../../core/widgets/app_card.tsx';
 import { AppStatusChip } from '../../../core/widgets/app_status_chip.tsx';
-import { EdgeInsets } from '../../../core/widgets/edge_insets.ts';
 import { HomeMetricFormat } from '../../home/index.ts';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
 
@@ -51,9 +49,38 @@ const oneLine = {
   minWidth: 0,
 } as const;
 
-// A list shows thousands of rows as the search narrows them: the rows use these classes
-// instead of styling each element as it mounts.
+// A list shows thousands of rows as the search narrows them, and each key re-renders the rows
+// in view: the rows use these classes instead of styled components, which serialize their
+// styles on every render.
 const LIST_STYLES = {
+  // The theme's card with its action area: white, radius 12, outlined, flat, and the
+  // highlight in the text colour on hover and keyboard focus. Cards and table rows are
+  // buttons: the element in the selector outweighs the button's own reset.
+  'button.dl-card': {
+    position: 'relative',
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: 12,
+    textAlign: 'inherit',
+    color: AppCssColors.ink,
+    backgroundColor: AppCssColors.white,
+    border: `1px solid ${AppCssColors.outline}`,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  '.dl-card-focus': {
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    pointerEvents: 'none',
+    backgroundColor: 'currentcolor',
+    opacity: 0,
+    transition: 'opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '.dl-card:hover .dl-card-focus': { opacity: 0.04 },
+  '.dl-card.Mui-focusVisible .dl-card-focus': { opacity: 0.12 },
+  '@media (hover: none)': { '.dl-card:hover .dl-card-focus': { opacity: 0 } },
   '.dl-card-body': { display: 'flex', alignItems: 'center', minHeight: 48, gap: 8 },
   '.dl-card-main': { flex: 1, minWidth: 0 },
   '.dl-card-head': { display: 'flex', alignItems: 'center', gap: 8 },
@@ -87,7 +114,7 @@ const LIST_STYLES = {
   },
   '.dl-amount': { marginTop: 4, fontSize: 14, lineHeight: 1.4, fontWeight: 600 },
   '.dl-chevron': { color: AppCssColors.faint, flexShrink: 0 },
-  '.dl-row': {
+  'button.dl-row': {
     display: 'flex',
     width: '100%',
     minHeight: 48,
@@ -111,11 +138,20 @@ const orNone = (text: string) => text.trim() || NONE;
 const amountOf = (s: DeliverySummary) =>
   s.received === null ? null : HomeMetricFormat.money(s.received);
 
-function MetaLine(props: { icon: IconGlyph; text: string; maxLines: number }) {
+// The icons never change with the row, so a row taking another delivery leaves them be.
+const MetaIcon = memo(function MetaIcon(props: { icon: IconGlyph }) {
   const Icon = props.icon;
+  return <Icon className="dl-meta-icon" fontSize="inherit" />;
+});
+
+const Chevron = memo(function Chevron() {
+  return <ChevronRight className="dl-chevron" />;
+});
+
+function MetaLine(props: { icon: IconGlyph; text: string; maxLines: number }) {
   return (
     <div className="dl-meta">
-      <Icon className="dl-meta-icon" fontSize="inherit" />
+      <MetaIcon icon={props.icon} />
       <span className="dl-meta-text" style={{ WebkitLineClamp: props.maxLines }}>
         {props.text}
       </span>
@@ -147,7 +183,7 @@ function DenseRow(props: { summary: DeliverySummary; onTap: () => void }) {
         if (i === 7) {
           return (
             <span key={i} className="dl-cell-box" style={{ ...style, justifyContent: 'center' }}>
-              <ChevronRight className="dl-chevron" />
+              <Chevron />
             </span>
           );
         }
@@ -166,7 +202,7 @@ function CardTile(props: { summary: DeliverySummary; onTap: () => void }) {
   const amount = amountOf(s);
   return (
     <div data-testid="delivery-card" data-id={s.id}>
-      <AppCard onTap={props.onTap} padding={EdgeInsets.all(12)}>
+      <ButtonBase onClick={props.onTap} className="dl-card">
         <div className="dl-card-body">
           <div className="dl-card-main">
             <div className="dl-card-head">
@@ -185,9 +221,10 @@ function CardTile(props: { summary: DeliverySummary; onTap: () => void }) {
             ) : null}
             {amount !== null ? <div className="dl-amount">{amount}</div> : null}
           </div>
-          <ChevronRight className="dl-chevron" />
+          <Chevron />
         </div>
-      </AppCard>
+        <span className="dl-card-focus" />
+      </ButtonBase>
     </div>
   );
 }
