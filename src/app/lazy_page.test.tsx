@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy_page.tsx';
 
@@ -10,6 +10,16 @@ function Counter(props: { label: string }) {
       {props.label} {count}
     </button>
   );
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
 }
 
 describe('lazyPage', () => {
@@ -42,6 +52,18 @@ describe('lazyPage', () => {
     view.rerender(<Page label="y" />);
     // The count survives: the page was not remounted in its other form.
     expect(screen.getByRole('button', { name: 'y 1' })).toBeInTheDocument();
+  });
+
+  it('hands a failed fetch to the error boundary above it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyPage(() => Promise.reject(new TypeError('Failed to fetch')));
+    render(
+      <Boundary>
+        <Page label="x" />
+      </Boundary>,
+    );
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(await screen.findByText('failed: Failed to fetch')).toBeInTheDocument();
   });
 
   it('tries again after a failed fetch', async () => {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { deferredModule } from '../core/util/deferred_work.ts';
 
 /** A page whose code loads on first use; `load` gives the page itself. */
@@ -14,24 +14,36 @@ function PageFallback() {
 }
 
 /**
- * A route's page, loaded on demand. Each page has its own boundary, so a page that is still
- * loading never hides the mounted pages below it or the shell around it. A page whose code has
- * already arrived (loaded ahead, or shown before) renders at once: suspending on it would still
- * hold it back behind React's paced reveal of suspended content.
+ * A route's page, loaded on demand. Each page waits for its code by itself, so a page that is
+ * still loading never hides the mounted pages below it or the shell around it. It waits in its
+ * own state rather than by suspending: React paces the reveal of suspended content (up to
+ * 300 ms after the fallback showed), which held the first screen back once its code was in.
+ * A page whose code has already arrived (loaded ahead, or shown before) renders at once.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   // A failed fetch may succeed later (the network came back): the next use tries again.
   const code = deferredModule(load);
-  const Lazy = lazy(async () => ({ default: await code.load() })) as unknown as ComponentType<P>;
   const Page = (props: P) => {
     // Chosen once per mounted page, so a page never moves between the two forms and remounts.
-    const [Ready] = useState(() => code.current);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [loaded, setLoaded] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: code.current,
+    }));
+    const waiting = !loaded.page && !('error' in loaded);
+    useEffect(() => {
+      if (!waiting) return;
+      let mounted = true;
+      code.load().then(
+        (page) => mounted && setLoaded({ page }),
+        (error: unknown) => mounted && setLoaded({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [waiting]);
+    // A failed fetch goes to the error boundary above, as a suspended one would.
+    if ('error' in loaded) throw loaded.error;
+    const Ready = loaded.page;
+    return Ready ? <Ready {...props} /> : <PageFallback />;
   };
   Page.load = () => code.load();
   return Page;

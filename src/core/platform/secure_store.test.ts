@@ -42,6 +42,17 @@ describe('WebCryptoSecureStore', () => {
     expect(await store.read('api_token')).toBeNull();
   });
 
+  it('deletes without creating the database before anything was stored', async () => {
+    const factory = new IDBFactory();
+    await new WebCryptoSecureStore(factory).delete('api_token');
+    expect(await factory.databases()).toEqual([]);
+
+    // Once a value is stored, another instance (a reload) deletes it.
+    await new WebCryptoSecureStore(factory).write('api_token', 'tok');
+    await new WebCryptoSecureStore(factory).delete('api_token');
+    expect(await new WebCryptoSecureStore(factory).read('api_token')).toBeNull();
+  });
+
   it('uses a fresh IV per write and binds each sealed value to its key', async () => {
     const factory = new IDBFactory();
     const store = new WebCryptoSecureStore(factory);

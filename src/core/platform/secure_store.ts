@@ -163,7 +163,18 @@ export class WebCryptoSecureStore implements SecureStore {
     await transactionDone(tx);
   }
 
+  /** False only when the database certainly was never created. */
+  private async mayExist(): Promise<boolean> {
+    if (this.db) return true;
+    if (typeof this.indexedDb.databases !== 'function') return true;
+    const known = await this.indexedDb.databases().catch(() => null);
+    return known === null || known.some((d) => d.name === this.dbName);
+  }
+
   async delete(key: string): Promise<void> {
+    // Every start without a session clears the token: on a first visit, creating the database
+    // only to delete from it held the sign-in screen back for a good part of a second.
+    if (!(await this.mayExist())) return;
     const db = await this.open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);
