@@ -13,11 +13,11 @@ function Counter(props: { label: string }) {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
+  override state = { error: null as Error | null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
   }
 }
@@ -56,7 +56,9 @@ describe('lazyPage', () => {
 
   it('hands a failed fetch to the error boundary above it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Page = lazyPage(() => Promise.reject(new TypeError('Failed to fetch')));
+    const Page = lazyPage<{ label: string }>(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
     render(
       <Boundary>
         <Page label="x" />
