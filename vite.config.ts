@@ -37,6 +37,47 @@ function contentSecurityPolicyMeta(): Plugin {
 }
 
 /**
+ * Links the sign-in page's code from index.html, so that a first visit fetches it with the entry
+ * instead of after the entry has run. Every start without a session opens that page first.
+ */
+function preloadSignInPage(): Plugin {
+  let base = '/';
+  return {
+    name: 'zelvar-preload-sign-in',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/login_page.tsx')));
+        const entry = chunks.find((c) => c.isEntry);
+        if (!page || !entry) throw new Error('The sign-in page or the entry chunk is missing');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const staticGraph = (start: string, into: Set<string>) => {
+          if (into.has(start)) return into;
+          into.add(start);
+          for (const next of byName.get(start)?.imports ?? []) staticGraph(next, into);
+          return into;
+        };
+        const loaded = staticGraph(entry.fileName, new Set());
+        return [...staticGraph(page.fileName, new Set())]
+          .filter((file) => !loaded.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
  * The router's package resolves to its development build whatever the mode; a build takes its
  * production build, without the development warnings and checks.
  */
@@ -51,7 +92,7 @@ export const productionRouter = [
 }));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadSignInPage()],
   resolve: { alias: command === 'build' ? productionRouter : [] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -83,6 +124,8 @@ export default defineConfig(({ command }) => ({
               test: /node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/,
               priority: 20,
             },
+            // What every start runs comes as one file, not a score of small ones.
+            { name: 'start', tags: ['$initial'], priority: 10 },
           ],
         },
       },

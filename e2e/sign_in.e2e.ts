@@ -18,7 +18,7 @@ async function recordScreens(page: Page) {
     const seen: string[] = [];
     (window as unknown as { __screens: string[] }).__screens = seen;
     new MutationObserver(() => {
-      for (const id of ['splash-page', 'login-page', 'main-shell']) {
+      for (const id of ['boot-splash', 'splash-page', 'login-page', 'main-shell']) {
         if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
       }
     }).observe(document, { childList: true, subtree: true });
@@ -41,12 +41,31 @@ for (const size of SIZES) {
   test.describe(`sign-in (${size.name})`, () => {
     test.use(size.use);
 
-    test('opens on the splash page, then the sign-in screen', async ({ page }) => {
+    test('opens on the splash, then the sign-in screen', async ({ page }) => {
       const screens = await recordScreens(page);
       await page.goto('/');
       await expect(page.getByTestId('login-page')).toBeVisible();
       await expect(page).toHaveURL(/\/login$/);
-      expect(await screens()).toEqual(['splash-page', 'login-page']);
+      await expect(page.getByTestId('boot-splash')).toHaveCount(0);
+      expect(await screens()).toEqual(['boot-splash', 'login-page']);
+    });
+
+    test('a slow session check hands the splash over to the splash page', async ({ page }) => {
+      const screens = await recordScreens(page);
+      await page.addInitScript(() => {
+        // The app has run here before, so a start without a session asks the secure store's
+        // database, which answers late.
+        localStorage.setItem('zelvar.rememberMe', 'false');
+        const databases = IDBFactory.prototype.databases;
+        IDBFactory.prototype.databases = function (this: IDBFactory) {
+          return new Promise((done) => setTimeout(done, 4000)).then(() => databases.call(this));
+        };
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('splash-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await screens()).toEqual(['boot-splash', 'splash-page', 'login-page']);
     });
 
     for (const [name, home, screen] of [
@@ -119,7 +138,7 @@ for (const size of SIZES) {
       await page.reload();
       await expect(page.getByTestId('main-shell')).toBeVisible();
       await expect(page).toHaveURL(/\/app\/home$/);
-      expect(await screens()).toEqual(['splash-page', 'main-shell']);
+      expect(await screens()).toEqual(['boot-splash', 'main-shell']);
     });
 
     test('sign-out returns to sign-in and clears the stored session', async ({ page }) => {

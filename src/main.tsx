@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { prefetchFirstPage } from './app/first_page_prefetch.ts';
+import { firstScreenSettled, prefetchFirstPage } from './app/first_page_prefetch.ts';
 import { createAppServices, ZelvarMerchantApp } from './app/zelvar_merchant_app.tsx';
 import { registerLocalNotifications } from './core/platform/local_notifications.ts';
 import { AppRuntimeInfoService } from './core/runtime/app_runtime_info.ts';
@@ -11,6 +11,9 @@ import { AppRuntimeInfoService } from './core/runtime/app_runtime_info.ts';
 // Runs in the background: screens show the defaults until it has read the build's details.
 AppRuntimeInfoService.warmup().catch(() => undefined);
 registerLocalNotifications().catch(() => undefined);
+
+// The page's own splash stands in meanwhile; after this the splash page of the app takes over.
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
@@ -29,11 +32,14 @@ if (
     ),
   );
 } else {
-  void prefetchFirstPage();
+  const firstPage = prefetchFirstPage();
   const services = createAppServices();
-  root.render(
-    <StrictMode>
-      <ZelvarMerchantApp services={services} />
-    </StrictMode>,
+  // Not awaited at the top level: a chunk that imports from this one would wait for it.
+  void firstScreenSettled(services.authBloc, firstPage, FIRST_SCREEN_WAIT_MS).then(() =>
+    root.render(
+      <StrictMode>
+        <ZelvarMerchantApp services={services} />
+      </StrictMode>,
+    ),
   );
 }

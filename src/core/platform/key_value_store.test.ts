@@ -4,6 +4,7 @@ import {
   LocalStorageTextStore,
   MemoryKeyValueStore,
   TypedKeyValueStore,
+  webStoreHoldsAppData,
 } from './key_value_store.ts';
 
 describe('TypedKeyValueStore', () => {
@@ -58,5 +59,22 @@ describe('TypedKeyValueStore', () => {
     expect(await store.getInt('type')).toBe(3);
     await store.remove('username');
     expect(localStorage.getItem('zelvar.username')).toBeNull();
+  });
+});
+
+describe('webStoreHoldsAppData', () => {
+  it.each([
+    ['nothing stored', {}, false],
+    ["another app's value", { 'other.isLogin': 'true' }, false],
+    ['a value of the app', { 'other.x': '1', 'zelvar.isLogin': 'false' }, true],
+  ])('%s', (_, entries: Record<string, string>, expected) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    expect(webStoreHoldsAppData()).toBe(expected);
+  });
+
+  it('counts as holding data where there is no storage to look into', () => {
+    localStorage.clear();
+    expect(webStoreHoldsAppData(null)).toBe(true);
   });
 });

@@ -137,6 +137,20 @@ export class LocalStorageTextStore implements RawTextStore {
   }
 }
 
+/**
+ * Whether the browser holds any value of this app's plain store: false on a start in a browser
+ * where the app never ran (or where its data was cleared).
+ */
+export function webStoreHoldsAppData(
+  storage: Storage | null = globalThis.localStorage ?? null,
+): boolean {
+  if (!storage) return true;
+  for (let i = 0; i < storage.length; i++) {
+    if (storage.key(i)?.startsWith(WEB_PREFIX)) return true;
+  }
+  return false;
+}
+
 /** Capacitor Preferences on Android; loaded on first use so that the web build skips it. */
 export class PreferencesTextStore implements RawTextStore {
   private plugin() {

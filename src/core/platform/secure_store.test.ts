@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebCryptoSecureStore } from './secure_store.ts';
 
 async function rawRecords(factory: IDBFactory, storeName: string): Promise<unknown[]> {
@@ -50,6 +50,22 @@ describe('WebCryptoSecureStore', () => {
     // Once a value is stored, another instance (a reload) deletes it.
     await new WebCryptoSecureStore(factory).write('api_token', 'tok');
     await new WebCryptoSecureStore(factory).delete('api_token');
+    expect(await new WebCryptoSecureStore(factory).read('api_token')).toBeNull();
+  });
+
+  it('asks the browser nothing where the app never stored anything', async () => {
+    const factory = new IDBFactory();
+    await new WebCryptoSecureStore(factory).write('api_token', 'tok');
+    const asked = vi.spyOn(factory, 'databases');
+    let appData = false;
+    const store = new WebCryptoSecureStore(factory, undefined, undefined, () => appData);
+    await store.delete('api_token');
+    expect(asked).not.toHaveBeenCalled();
+
+    // With the app's data in the browser, the delete asks and removes the stored value.
+    appData = true;
+    await store.delete('api_token');
+    expect(asked).toHaveBeenCalledOnce();
     expect(await new WebCryptoSecureStore(factory).read('api_token')).toBeNull();
   });
 

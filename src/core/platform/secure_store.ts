@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { MemoryRawTextStore } from './key_value_store.ts';
+import { MemoryRawTextStore, webStoreHoldsAppData } from './key_value_store.ts';
 
 /** A key-value store for secrets: encrypted at rest, texts only. */
 export interface SecureStore {
@@ -67,6 +67,8 @@ export class WebCryptoSecureStore implements SecureStore {
     // Undefined outside a secure context (plain http on a host other than localhost).
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
     private readonly dbName = 'zelvar-secure',
+    // Every session writes the plain store too, so a browser without its data never stored here.
+    private readonly appDataPresent: () => boolean = webStoreHoldsAppData,
   ) {}
 
   private open(): Promise<IDBDatabase> {
@@ -166,6 +168,8 @@ export class WebCryptoSecureStore implements SecureStore {
   /** False only when the database certainly was never created. */
   private async mayExist(): Promise<boolean> {
     if (this.db) return true;
+    // The browser's answer takes a good part of a second on a first start: skip the question.
+    if (!this.appDataPresent()) return false;
     if (typeof this.indexedDb.databases !== 'function') return true;
     const known = await this.indexedDb.databases().catch(() => null);
     return known === null || known.some((d) => d.name === this.dbName);

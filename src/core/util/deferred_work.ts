@@ -18,22 +18,37 @@ export function afterPaint(run: () => void): () => void {
   };
 }
 
+/** Runs `run` now when the browser is online, otherwise once it is back online. */
+export function whenOnline(run: () => void): () => void {
+  if (navigator.onLine !== false) {
+    run();
+    return () => undefined;
+  }
+  window.addEventListener('online', run, { once: true });
+  return () => window.removeEventListener('online', run);
+}
+
 /**
  * Runs `run` when start-up is over: after the page's load event, a pause in which the first
- * screen's own code arrives, and an idle moment. For code that only later screens need.
+ * screen's own code arrives, an idle moment, and a connection. For code that only later screens
+ * need: a fetch of it that fails offline would stay failed for the page's lifetime, since the
+ * browser keeps a failed module, and with it every later screen that shares its files.
  */
 export function afterStartup(run: () => void, pauseMs = 1500): () => void {
-  let cancelIdle: () => void = () => undefined;
+  let cancelLater: () => void = () => undefined;
   let timer: number | undefined;
   const settle = () => {
-    timer = window.setTimeout(() => (cancelIdle = whenIdle(run)), pauseMs);
+    timer = window.setTimeout(
+      () => (cancelLater = whenIdle(() => (cancelLater = whenOnline(run)))),
+      pauseMs,
+    );
   };
   if (document.readyState === 'complete') settle();
   else window.addEventListener('load', settle, { once: true });
   return () => {
     window.removeEventListener('load', settle);
     if (timer !== undefined) window.clearTimeout(timer);
-    cancelIdle();
+    cancelLater();
   };
 }
 
