@@ -114,6 +114,9 @@ export default defineConfig(({ command }) => ({
       output: {
         codeSplitting: {
           groups: [
+            // What every start runs comes as one file, React included, not a score of small ones.
+            { name: 'start', tags: ['$initial'], priority: 40 },
+            // Whatever of React only later code uses stays out of the map's chunk.
             {
               name: 'react',
               test: /node_modules[\\/](react|react-dom|react-router|scheduler)[\\/]/,
@@ -124,8 +127,6 @@ export default defineConfig(({ command }) => ({
               test: /node_modules[\\/](leaflet|react-leaflet|@react-leaflet)[\\/]/,
               priority: 20,
             },
-            // What every start runs comes as one file, not a score of small ones.
-            { name: 'start', tags: ['$initial'], priority: 10 },
           ],
         },
       },

@@ -51,33 +51,36 @@ export function SnackHost(props: { children: ReactNode }) {
   return (
     <SnackContext.Provider value={messenger}>
       {props.children}
-      <Snackbar
-        key={current?.key}
-        open={current !== undefined && open}
-        message={current?.message}
-        autoHideDuration={4000}
-        sx={(theme) => ({
-          // A message of several lines shows them one under another.
-          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
-          ...(current?.lift
-            ? {
-                bottom: current.lift + 8,
-                [theme.breakpoints.up('sm')]: { bottom: current.lift + 24 },
-              }
-            : {}),
-        })}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              setQueue((q) => q.slice(1));
-              setOpen(true);
+      {/* Nothing to show, nothing built: the host sits on every screen's start-up path. */}
+      {current && (
+        <Snackbar
+          key={current.key}
+          open={open}
+          message={current.message}
+          autoHideDuration={4000}
+          sx={(theme) => ({
+            // A message of several lines shows them one under another.
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
+            ...(current.lift
+              ? {
+                  bottom: current.lift + 8,
+                  [theme.breakpoints.up('sm')]: { bottom: current.lift + 24 },
+                }
+              : {}),
+          })}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setOpen(true);
+              },
             },
-          },
-        }}
-      />
+          }}
+        />
+      )}
     </SnackContext.Provider>
   );
 }

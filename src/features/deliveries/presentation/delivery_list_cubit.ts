@@ -68,11 +68,46 @@ function haystacksOf(items: readonly DeliverySummary[]): readonly string[] {
   return texts;
 }
 
+// The last searches of each loaded list: the rows found, by query. A text that contains a query
+// contains every part of it, so a key typed onto a query only searches the rows it found.
+const recentSearches = new WeakMap<readonly DeliverySummary[], Map<string, readonly number[]>>();
+const RECENT_SEARCHES = 16;
+
+function matchingRows(
+  texts: readonly string[],
+  searches: Map<string, readonly number[]>,
+  q: string,
+) {
+  const known = searches.get(q);
+  if (known) {
+    searches.delete(q);
+    searches.set(q, known);
+    return known;
+  }
+  let narrowest: readonly number[] | null = null;
+  for (const [earlier, rows] of searches) {
+    if (q.includes(earlier) && (!narrowest || rows.length < narrowest.length)) narrowest = rows;
+  }
+  const found: number[] = [];
+  if (narrowest) {
+    for (const i of narrowest) if (texts[i].includes(q)) found.push(i);
+  } else {
+    texts.forEach((text, i) => text.includes(q) && found.push(i));
+  }
+  searches.set(q, found);
+  if (searches.size > RECENT_SEARCHES) searches.delete(searches.keys().next().value as string);
+  return found;
+}
+
 function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  const texts = haystacksOf(items);
-  return items.filter((_, i) => texts[i].includes(q));
+  let searches = recentSearches.get(items);
+  if (!searches) {
+    searches = new Map<string, readonly number[]>();
+    recentSearches.set(items, searches);
+  }
+  return matchingRows(haystacksOf(items), searches, q).map((i) => items[i]);
 }
 
 function failureOf(error: unknown): ApiFailure {

@@ -109,6 +109,36 @@ describe('DeliveryListCubit', () => {
     expect((cubit.state as DeliveryListLoaded).visibleItems.map((s) => s.id)).toEqual(ids);
   });
 
+  it('finds on every key what a search of all rows finds, typing on and deleting', async () => {
+    const { repository, pending } = controlledRepository();
+    const cubit = new DeliveryListCubit(DeliveryFilter.active, repository);
+    const load = cubit.load();
+    const names = ['Ганаа', 'Ганбат', 'Нараа', 'Ганаахүү', 'Оюун'];
+    const rows = Array.from({ length: 40 }, (_, i) =>
+      summary(i + 1, names[i % names.length], `99${i}1${i % 7}`, `NM-${i}`, `${i % 3} хороо`),
+    );
+    pending[0].resolve(rows);
+    await load;
+    const everyRow = (query: string) => {
+      const q = query.trim().toLowerCase();
+      return rows
+        .filter((r) =>
+          [r.receiverName, r.phone, r.orderCode, r.address].some((f) =>
+            f.toLowerCase().includes(q),
+          ),
+        )
+        .map((r) => r.id);
+    };
+    const typed = 'ганаа 9';
+    const queries = [...typed].map((_, i) => typed.slice(0, i + 1));
+    // Back down, then a query that only shares a part with the earlier ones.
+    for (const query of [...queries, ...queries.reverse(), 'аа', 'нараа', 'ганбат', ' Г ']) {
+      cubit.setQuery(query);
+      const found = (cubit.state as DeliveryListLoaded).visibleItems.map((s) => s.id);
+      expect(found, query).toEqual(everyRow(query));
+    }
+  });
+
   it('keeps the rows when a refresh fails and reports the failure once', async () => {
     const { repository, pending } = controlledRepository();
     const cubit = new DeliveryListCubit(DeliveryFilter.delivered, repository);
