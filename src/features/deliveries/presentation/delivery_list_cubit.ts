@@ -53,39 +53,41 @@ export class DeliveryListFailure {
 
 export type DeliveryListState = DeliveryListLoading | DeliveryListLoaded | DeliveryListFailure;
 
-// The searched fields of each row in lower case, joined by a character no one types, kept per
-// loaded list: the list is searched again on every key.
-const haystacks = new WeakMap<readonly DeliverySummary[], readonly string[]>();
-
-function haystacksOf(items: readonly DeliverySummary[]): readonly string[] {
-  let texts = haystacks.get(items);
-  if (!texts) {
-    texts = items.map((s) =>
-      [s.receiverName, s.phone, s.orderCode, s.address].join('\u0000').toLowerCase(),
-    );
-    haystacks.set(items, texts);
-  }
-  return texts;
+// Per loaded list, searched again on every key: the searched fields of each row in lower case,
+// joined by a character no one types, and the rows its last searches found, by query.
+interface SearchIndex {
+  readonly texts: readonly string[];
+  readonly recent: Map<string, readonly number[]>;
 }
 
-// The last searches of each loaded list: the rows found, by query. A text that contains a query
-// contains every part of it, so a key typed onto a query only searches the rows it found.
-const recentSearches = new WeakMap<readonly DeliverySummary[], Map<string, readonly number[]>>();
+const searchIndexes = new WeakMap<readonly DeliverySummary[], SearchIndex>();
 const RECENT_SEARCHES = 16;
 
-function matchingRows(
-  texts: readonly string[],
-  searches: Map<string, readonly number[]>,
-  q: string,
-) {
-  const known = searches.get(q);
+function searchIndexOf(items: readonly DeliverySummary[]): SearchIndex {
+  let index = searchIndexes.get(items);
+  if (!index) {
+    index = {
+      texts: items.map((s) =>
+        [s.receiverName, s.phone, s.orderCode, s.address].join('\u0000').toLowerCase(),
+      ),
+      recent: new Map(),
+    };
+    searchIndexes.set(items, index);
+  }
+  return index;
+}
+
+// A text that contains a query contains every part of it, so a key typed onto a query only
+// searches the rows that query found.
+function matchingRows({ texts, recent }: SearchIndex, q: string): readonly number[] {
+  const known = recent.get(q);
   if (known) {
-    searches.delete(q);
-    searches.set(q, known);
+    recent.delete(q);
+    recent.set(q, known);
     return known;
   }
   let narrowest: readonly number[] | null = null;
-  for (const [earlier, rows] of searches) {
+  for (const [earlier, rows] of recent) {
     if (q.includes(earlier) && (!narrowest || rows.length < narrowest.length)) narrowest = rows;
   }
   const found: number[] = [];
@@ -94,20 +96,15 @@ function matchingRows(
   } else {
     texts.forEach((text, i) => text.includes(q) && found.push(i));
   }
-  searches.set(q, found);
-  if (searches.size > RECENT_SEARCHES) searches.delete(searches.keys().next().value as string);
+  recent.set(q, found);
+  if (recent.size > RECENT_SEARCHES) recent.delete(recent.keys().next().value as string);
   return found;
 }
 
 function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  let searches = recentSearches.get(items);
-  if (!searches) {
-    searches = new Map<string, readonly number[]>();
-    recentSearches.set(items, searches);
-  }
-  return matchingRows(haystacksOf(items), searches, q).map((i) => items[i]);
+  return matchingRows(searchIndexOf(items), q).map((i) => items[i]);
 }
 
 function failureOf(error: unknown): ApiFailure {
