@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { readSignInStyles, signInStyleTag } from './scripts/sign_in_styles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -78,6 +79,20 @@ function preloadSignInPage(): Plugin {
 }
 
 /**
+ * Puts the sign-in screen's style rules in index.html: a first start draws that screen without
+ * computing and inserting them first. Other screens insert their own as before.
+ */
+function inlineSignInStyles(): Plugin {
+  return {
+    name: 'zelvar-inline-sign-in-styles',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'style', ...signInStyleTag(readSignInStyles()), injectTo: 'head' },
+    ],
+  };
+}
+
+/**
  * The router's package resolves to its development build whatever the mode; a build takes its
  * production build, without the development warnings and checks.
  */
@@ -92,7 +107,7 @@ export const productionRouter = [
 }));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadSignInPage()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadSignInPage(), inlineSignInStyles()],
   resolve: { alias: command === 'build' ? productionRouter : [] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
