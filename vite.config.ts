@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
-import { readSignInStyles, signInStyleTag } from './scripts/sign_in_styles.ts';
+import { firstScreenStyleTag, readFirstScreenStyles } from './scripts/first_screen_styles.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -79,15 +79,15 @@ function preloadSignInPage(): Plugin {
 }
 
 /**
- * Puts the sign-in screen's style rules in index.html: a first start draws that screen without
- * computing and inserting them first. Other screens insert their own as before.
+ * Puts the style rules of the screens a start opens first in index.html: the start draws its
+ * screen without computing and inserting them first. Other screens insert their own as before.
  */
-function inlineSignInStyles(): Plugin {
+function inlineFirstScreenStyles(): Plugin {
   return {
-    name: 'zelvar-inline-sign-in-styles',
+    name: 'zelvar-inline-first-screen-styles',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'style', ...signInStyleTag(readSignInStyles()), injectTo: 'head' },
+      { tag: 'style', ...firstScreenStyleTag(readFirstScreenStyles()), injectTo: 'head' },
     ],
   };
 }
@@ -107,7 +107,7 @@ export const productionRouter = [
 }));
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadSignInPage(), inlineSignInStyles()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadSignInPage(), inlineFirstScreenStyles()],
   resolve: { alias: command === 'build' ? productionRouter : [] },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

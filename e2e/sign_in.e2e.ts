@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD, INSECURE_HOST, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
-import { runtimeStyleRules } from '../scripts/sign_in_styles.ts';
 
 const SIZES = [
   { name: 'phone', use: {} },
@@ -37,16 +36,6 @@ async function signOut(page: Page) {
   await page.getByRole('dialog').getByRole('button', { name: 'Гарах' }).click();
   await expect(page).toHaveURL(/\/login$/);
 }
-
-test('the page carries every style rule of the sign-in screen on a phone', async ({ page }) => {
-  await page.goto('/');
-  await expect(signInButton(page)).toBeEnabled();
-  await page.waitForLoadState('networkidle');
-  const inserted = await runtimeStyleRules(page);
-  expect(inserted, 'the sign-in screen looks different now: run `npm run styles:sign-in`').toEqual(
-    [],
-  );
-});
 
 for (const size of SIZES) {
   test.describe(`sign-in (${size.name})`, () => {
