@@ -8,6 +8,7 @@ import { DEMO_PASSWORD } from '../fake-backend/db.ts';
 import {
   buildApp,
   launchChromium,
+  openUntilReady,
   pathReady,
   PROBE,
   SIGN_IN_READY,
@@ -40,8 +41,7 @@ async function scriptsUntilReady(context: BrowserContext, url: string, ready: st
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await page.addInitScript(ready + PROBE);
-  await page.goto(url);
-  await page.waitForFunction('window.__bench.ready > 0', undefined, { timeout: 30_000 });
+  await openUntilReady(page, url, 30_000);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   const timing = await page.evaluate<{ ready: number; scripts: [string, number][] }>(`({
@@ -73,7 +73,7 @@ const browser = await launchChromium();
 try {
   const figures: Record<string, { initial: number; later: number }> = {};
   {
-    const context = await browser.newContext({ bypassCSP: true });
+    const context = await browser.newContext();
     figures['/login'] = await scriptsUntilReady(context, `${server.url}/`, SIGN_IN_READY);
     await context.close();
   }
@@ -82,7 +82,7 @@ try {
     ['/app/home', 'Номин дэлгүүр', ['Эхлэл']],
     ['/ops', 'admin', ['Самбар', 'Гарах']],
   ] as const) {
-    const context = await browser.newContext({ bypassCSP: true });
+    const context = await browser.newContext();
     const first = await context.newPage();
     await first.goto(`${server.url}/`);
     await signIn(first, account);

@@ -7,6 +7,7 @@ import {
   buildApp,
   buildReference,
   launchChromium,
+  openUntilReady,
   median,
   pathReady,
   PROBE,
@@ -16,8 +17,6 @@ import {
   startApp,
 } from './bench/browser.ts';
 
-// Contexts bypass the page's security policy: it forbids the string predicates the probe is
-// polled with, and enforcing it costs no start-up time.
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 const THROTTLE = 4;
 
@@ -34,15 +33,10 @@ async function measure(context: BrowserContext, url: string, ready: string): Pro
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(ready + PROBE);
-  await page.goto(url);
-  await page
-    .waitForFunction('window.__bench.ready > 0', undefined, { timeout: 60_000 })
-    .catch(async (e: unknown) => {
-      const seen = await page.evaluate(
-        '[location.pathname, document.body.innerText.slice(0, 200)]',
-      );
-      throw new Error(`${url} never got ready: ${JSON.stringify(seen)}`, { cause: e });
-    });
+  await openUntilReady(page, url, 60_000).catch(async (e: unknown) => {
+    const seen = await page.evaluate('[location.pathname, document.body.innerText.slice(0, 200)]');
+    throw new Error(`${url} never got ready: ${JSON.stringify(seen)}`, { cause: e });
+  });
   // Long tasks right after the page is ready still block the user: wait for them.
   await page.waitForTimeout(1500);
   const b = await page.evaluate<{
@@ -61,7 +55,6 @@ async function measure(context: BrowserContext, url: string, ready: string): Pro
 async function freshMeasure(browser: Browser, url: string, ready: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    bypassCSP: true,
   });
   try {
     return await measure(context, url, ready);
@@ -73,7 +66,6 @@ async function freshMeasure(browser: Browser, url: string, ready: string) {
 async function signedInContext(browser: Browser, base: string, name: string, home: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.goto(`${base}/`);

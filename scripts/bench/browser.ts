@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../../fake-backend/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 
@@ -77,16 +77,32 @@ export function median(values: readonly number[]): number {
 
 // Runs in the page before its own scripts: paint and long-task observers, and the moment the
 // page's ready test first holds.
+const READY_MESSAGE = 'zelvar-bench:ready';
+
 export const PROBE = `(() => {
   const b = (window.__bench = { fcp: 0, lcp: 0, tasks: [], ready: 0 });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) b.lcp = e.startTime; }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) b.tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
-  const check = () => { if (!b.ready && window.__benchReady && window.__benchReady()) b.ready = performance.now(); };
+  const check = () => { if (!b.ready && window.__benchReady && window.__benchReady()) { b.ready = performance.now(); console.debug(${JSON.stringify(READY_MESSAGE)}); } };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   // A location change alone mutates nothing.
   const timer = setInterval(() => { check(); if (b.ready) clearInterval(timer); }, 50);
 })();`;
+
+/**
+ * Opens the page and waits until the probe finds it ready. The probe says so on the console:
+ * waiting through Playwright would run its own scripts in the page while it starts, and only in
+ * a page whose load event comes before it is ready.
+ */
+export async function openUntilReady(page: Page, url: string, timeout: number): Promise<void> {
+  const ready = page.waitForEvent('console', {
+    predicate: (message) => message.text() === READY_MESSAGE,
+    timeout,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await ready;
+}
 
 export const SIGN_IN_READY = `window.__benchReady = () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Нэвтрэх' && !b.disabled);`;
 // The account's shell is up once its path is shown with one of its own labels.
