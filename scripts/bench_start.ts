@@ -89,9 +89,15 @@ const browser = await launchChromium();
 try {
   const appSamples: Sample[] = [];
   const refSamples: Sample[] = [];
+  const merchant = await signedInContext(browser, app.url, 'Номин дэлгүүр', '/app/home');
+  const admin = await signedInContext(browser, app.url, 'admin', '/ops');
+  const homeSamples: number[] = [];
+  const opsSamples: number[] = [];
   // One unmeasured load of each warms the server and the disk cache.
   await freshMeasure(browser, `${app.url}/`, SIGN_IN_READY);
   await freshMeasure(browser, `${reference.url}/`, SIGN_IN_READY);
+  // The stored sessions are opened between the pairs, every other round, so that their ratios
+  // to the sign-in screen come from the same stretch of the machine's load.
   for (let i = 0; i < PAIRS; i++) {
     const order = i % 2 === 0 ? ['app', 'ref'] : ['ref', 'app'];
     for (const which of order) {
@@ -99,23 +105,18 @@ try {
         appSamples.push(await freshMeasure(browser, `${app.url}/`, SIGN_IN_READY));
       else refSamples.push(await freshMeasure(browser, `${reference.url}/`, SIGN_IN_READY));
     }
-  }
-
-  const merchant = await signedInContext(browser, app.url, 'Номин дэлгүүр', '/app/home');
-  const admin = await signedInContext(browser, app.url, 'admin', '/ops');
-  const homeSamples: number[] = [];
-  const opsSamples: number[] = [];
-  const runs = Math.max(5, Math.ceil(PAIRS / 2));
-  for (let i = 0; i < runs; i++) {
-    homeSamples.push(
-      (await measure(merchant, `${app.url}/`, pathReady('/app/home', ['Эхлэл']))).ready,
-    );
-    opsSamples.push(
-      (await measure(admin, `${app.url}/`, pathReady('/ops', ['Самбар', 'Гарах']))).ready,
-    );
+    if (i % 2 === 0) {
+      homeSamples.push(
+        (await measure(merchant, `${app.url}/`, pathReady('/app/home', ['Эхлэл']))).ready,
+      );
+      opsSamples.push(
+        (await measure(admin, `${app.url}/`, pathReady('/ops', ['Самбар', 'Гарах']))).ready,
+      );
+    }
   }
   await merchant.close();
   await admin.close();
+  const runs = homeSamples.length;
 
   const m = (samples: Sample[], key: keyof Sample) => median(samples.map((s) => s[key]));
   console.log(
