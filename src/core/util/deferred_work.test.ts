@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterStartup } from './deferred_work.ts';
+import { afterStartup, deferredModule } from './deferred_work.ts';
 
 function setOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -47,5 +47,29 @@ describe('afterStartup', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(run).not.toHaveBeenCalled();
     expect(early).not.toHaveBeenCalled();
+  });
+});
+
+describe('deferredModule', () => {
+  it('loads once for every caller and keeps what arrived', async () => {
+    const load = vi.fn(() => Promise.resolve('code'));
+    const module = deferredModule(load);
+    expect(module.current).toBeUndefined();
+    expect(await Promise.all([module.load(), module.load()])).toEqual(['code', 'code']);
+    expect(module.current).toBe('code');
+    await module.load();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('asks again after a failed load, and keeps nothing of it', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce('code');
+    const module = deferredModule(load);
+    await expect(module.load()).rejects.toThrow('Failed to fetch');
+    expect(module.current).toBeUndefined();
+    expect(await module.load()).toBe('code');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

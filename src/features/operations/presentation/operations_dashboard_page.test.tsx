@@ -88,7 +88,8 @@ describe('OperationsDashboardPage', () => {
     const values = screen.getAllByTestId('dashboard-stat-value').map((e) => e.textContent);
     expect(values).toEqual(['1234', '3', '0', '5', '1', '17', '1,000₮', '1,234,568₮']);
     expect(screen.getByText('4.3')).toBeInTheDocument();
-    expect(screen.getByText('Хүргэлтийн статистик')).toBeInTheDocument();
+    // The charts' code comes after the figures.
+    expect(await screen.findByText('Хүргэлтийн статистик')).toBeInTheDocument();
     expect(
       screen.getByTestId('status-distribution-chart').querySelector('[data-sections]'),
     ).toHaveAttribute('data-sections', 'new:3 success:5 declined:1');
@@ -107,7 +108,9 @@ describe('OperationsDashboardPage', () => {
   it('shows the empty views of an empty reply and hides the merchant choice', async () => {
     setup(() => ({ success: true, data: { total_deliveries: 9, merchants: [] } }));
     await loaded();
-    expect(screen.getByText('Сонгосон огнооны хүрээнд өгөгдөл олдсонгүй')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Сонгосон огнооны хүрээнд өгөгдөл олдсонгүй'),
+    ).toBeInTheDocument();
     expect(screen.getByText('Өгөгдөл олдсонгүй')).toBeInTheDocument();
     expect(screen.getByText('Одоогоор захиалга байхгүй байна')).toBeInTheDocument();
     expect(screen.queryByLabelText('Харилцагч')).toBeNull();

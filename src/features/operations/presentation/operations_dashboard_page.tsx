@@ -16,6 +16,7 @@ import { argbToCss } from '../../../core/design/app_colors.ts';
 import type { IconGlyph } from '../../../core/presentation/delivery_status_presentation.ts';
 import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
 import { AppLoadingState } from '../../../core/widgets/app_loading_state.tsx';
+import { afterPaint } from '../../../core/util/deferred_work.ts';
 import { useMounted } from '../../../core/widgets/use_mounted.ts';
 import { OperationsDashboardRepositoryImpl } from '../data/operations_dashboard_repository_impl.ts';
 import { OperationsResponseParser } from '../data/operations_response_parser.ts';
@@ -28,12 +29,15 @@ import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
 import { DashboardDeliveryList } from './dashboard/dashboard_delivery_list.tsx';
 import { DashboardFilterSection } from './dashboard/dashboard_filter_section.tsx';
 import { DashboardStatCard } from './dashboard/dashboard_stat_card.tsx';
-import { DeliveryTrendChart } from './dashboard/delivery_trend_chart.tsx';
+import {
+  DashboardChartSpace,
+  preloadDashboardCharts,
+  useDashboardCharts,
+} from './dashboard/dashboard_charts.tsx';
 import {
   DEFAULT_RANGE_MS,
   OperationsDashboardFormat as F,
 } from './dashboard/operations_dashboard_format.ts';
-import { StatusDistributionChart } from './dashboard/status_distribution_chart.tsx';
 
 interface DashboardState {
   readonly dashboard: OperationsDashboard | null;
@@ -114,6 +118,7 @@ function DashboardContent(props: {
   onOpenDelivery: (id: number) => void;
 }) {
   const { dashboard: d, width } = props;
+  const charts = useDashboardCharts();
   const grid = F.kpiGrid(width);
   const wide = width >= 600;
   return (
@@ -169,15 +174,19 @@ function DashboardContent(props: {
         }}
       >
         <Box sx={{ flex: wide ? '2 1 0' : undefined, minWidth: 0 }}>
-          <DeliveryTrendChart points={d.chartData} />
+          {charts ? <charts.DeliveryTrendChart points={d.chartData} /> : <DashboardChartSpace />}
         </Box>
         <Box sx={{ flex: wide ? '1 1 0' : undefined, minWidth: 0 }}>
-          <StatusDistributionChart
-            newCount={d.newDeliveries}
-            activeCount={d.activeDeliveries}
-            successCount={d.successDeliveries}
-            declinedCount={d.declinedDeliveries}
-          />
+          {charts ? (
+            <charts.StatusDistributionChart
+              newCount={d.newDeliveries}
+              activeCount={d.activeDeliveries}
+              successCount={d.successDeliveries}
+              declinedCount={d.declinedDeliveries}
+            />
+          ) : (
+            <DashboardChartSpace />
+          )}
         </Box>
       </Box>
       <DashboardDeliveryList
@@ -237,6 +246,7 @@ export function OperationsDashboardPage(
   useEffect(() => {
     void load();
   }, [load]);
+  useEffect(() => afterPaint(preloadDashboardCharts), []);
 
   const onFilterChanged = (startDate: string, endDate: string, merchantId: string | null) => {
     filter.current = { startDate, endDate, merchantId };

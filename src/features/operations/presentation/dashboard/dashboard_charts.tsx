@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { deferredModule } from '../../../../core/util/deferred_work.ts';
+
+// The charts' library is most of the dashboard's code: the figures show first, and the charts
+// once it has arrived. Both charts come in one chunk.
+const charts = deferredModule(() => import('./dashboard_chart_views.ts'));
+
+export type DashboardCharts = NonNullable<typeof charts.current>;
+
+/** Starts fetching the charts' code, so that it comes in while the figures load. */
+export function preloadDashboardCharts(): void {
+  charts.load().catch(() => undefined);
+}
+
+/**
+ * The charts' code once it is in, null until then. Each mount asks again after a failed fetch:
+ * the dashboard's content mounts anew with every load.
+ */
+export function useDashboardCharts(): DashboardCharts | null {
+  const [loaded, setLoaded] = useState(() => charts.current ?? null);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    charts
+      .load()
+      .then((m) => live && setLoaded(m))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * The room a chart card with data takes (padding, title row, chart), held until the chart is
+ * drawn. Plain styles: it comes and goes at a moment that varies, and adds no style rule.
+ */
+export function DashboardChartSpace() {
+  return (
+    <div
+      data-testid="dashboard-chart-space"
+      style={{ background: '#FFFFFF', borderRadius: 8, height: 302 }}
+    />
+  );
+}
