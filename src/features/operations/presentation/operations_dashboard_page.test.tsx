@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../../app/navigation/app_navigator.ts';
 import { NavigatorProvider } from '../../../app/navigation/navigation_context.tsx';
 import { appTheme } from '../../../core/design/app_theme.tsx';
@@ -71,6 +71,10 @@ const loaded = () => screen.findByTestId('dashboard-metrics');
 const queries = (requests: StubRequest[]) => requests.map((r) => r.query);
 
 describe('OperationsDashboardPage', () => {
+  // The charts' code is fetched when the dashboard shows; here it is transformed first, which
+  // under a full test run takes longer than a query waits.
+  beforeAll(() => import('./dashboard/dashboard_chart_views.ts'), 60_000);
+
   it('asks for the last 90 days of all merchants and shows the reply', async () => {
     const before = Date.now();
     const { requests } = setup();
