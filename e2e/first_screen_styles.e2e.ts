@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { FIRST_SCREENS, openCold, runtimeStyleRules } from '../scripts/first_screen_styles.ts';
+import { FIRST_SCREENS, openCold, runtimeStyleRules } from '../scripts/first_screens.ts';
 
 // The page carries these screens' style rules; one that a screen has to insert itself means
 // they were captured before the screen changed.

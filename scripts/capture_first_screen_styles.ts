@@ -10,13 +10,10 @@ import { startServer } from '../fake-backend/server.ts';
 import { launchChromium } from './bench/browser.ts';
 import {
   FIRST_SCREEN_STYLES_FILE,
-  FIRST_SCREENS,
-  openCold,
-  PHONE,
-  runtimeStyleRules,
   stripFirstScreenStyles,
   type FirstScreenStyles,
 } from './first_screen_styles.ts';
+import { FIRST_SCREENS, openCold, PHONE, runtimeStyleRules } from './first_screens.ts';
 
 const BUILD = 'dist-bench/styles';
 

@@ -5,8 +5,6 @@
 // inserts them. A hash names its styles' text, so a stale rule is only unused, never wrong.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, SEED } from '../fake-backend/seed.ts';
 
 export interface FirstScreenStyles {
   /** The hashes of the styles, without the "css-" of their class names. */
@@ -17,52 +15,6 @@ export interface FirstScreenStyles {
 export const FIRST_SCREEN_STYLES_FILE = fileURLToPath(
   new URL('./first_screen_styles.json', import.meta.url),
 );
-
-/** Each is opened cold on a phone, the signed-in ones with their stored session. */
-export const FIRST_SCREENS = [
-  { name: 'the sign-in screen', account: null, path: '/login' },
-  { name: "a merchant's home", account: SEED.merchant.name, path: '/app/home' },
-  { name: 'the operations console', account: SEED.admin.name, path: '/ops' },
-] as const;
-
-export type FirstScreen = (typeof FIRST_SCREENS)[number];
-
-/** As the browser tests' phone is. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-/** Opens the screen as a start does, in a fresh page of a fresh context; `base` may be "". */
-export async function openCold(page: Page, base: string, screen: FirstScreen): Promise<void> {
-  await page.goto(`${base}/`);
-  if (screen.account !== null) {
-    await page.getByLabel('Нэвтрэх нэр').fill(screen.account);
-    await page.getByLabel('Нууц үг', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === screen.path);
-    await page.waitForLoadState('networkidle');
-    await page.reload();
-  }
-  await page.waitForURL((url) => url.pathname === screen.path);
-  await page.waitForLoadState('networkidle');
-}
-
-/** The style library's own tags, which it fills at run time. */
-const RUNTIME_STYLE_TAGS = 'style[data-emotion="css"]';
-
-/** The rules the page's style library has inserted itself so far. */
-export function runtimeStyleRules(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (selector) =>
-      [...document.querySelectorAll<HTMLStyleElement>(selector)].flatMap((tag) =>
-        [...(tag.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-      ),
-    RUNTIME_STYLE_TAGS,
-  );
-}
 
 const INLINED = /<style data-emotion="css [^"]*">[^<]*<\/style>\s*/g;
 
