@@ -13,7 +13,13 @@ import {
   stripFirstScreenStyles,
   type FirstScreenStyles,
 } from './first_screen_styles.ts';
-import { FIRST_SCREENS, openCold, PHONE, runtimeStyleRules } from './first_screens.ts';
+import {
+  FIRST_SCREENS,
+  openCold,
+  PHONE,
+  recordInsertedRules,
+  runtimeStyleRules,
+} from './first_screens.ts';
 
 const BUILD = 'dist-bench/styles';
 
@@ -35,9 +41,14 @@ try {
   for (const screen of FIRST_SCREENS) {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
+    const inserted = await recordInsertedRules(page);
     await openCold(page, server.url, screen);
-    const found = await runtimeStyleRules(page);
+    const found = await inserted();
     if (found.length === 0) throw new Error(`${screen.name} inserted no style rules`);
+    // Every rule in the library's tags came in through insertRule, or the capture misses some.
+    if (found.length !== (await runtimeStyleRules(page)).length) {
+      throw new Error(`${screen.name}: the page holds other rules than were inserted`);
+    }
     for (const rule of found) rules.add(rule);
     await context.close();
   }

@@ -35,6 +35,30 @@ export async function openCold(page: Page, base: string, screen: FirstScreen): P
   await page.waitForLoadState('networkidle');
 }
 
+/**
+ * Records, from the page's start, the text of every rule the style library inserts into its own
+ * tags. The text as inserted: the browser's own serialization of a rule may differ from it (a
+ * shorthand and a longhand after it become one shorthand that means something else).
+ */
+export async function recordInsertedRules(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const inserted: string[] = [];
+    (window as unknown as { __insertedRules: string[] }).__insertedRules = inserted;
+    // Called with its own sheet below.
+    // eslint-disable-next-line @typescript-eslint/unbound-method
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (this: CSSStyleSheet, rule, index) {
+      const at = insertRule.call(this, rule, index);
+      if ((this.ownerNode as Element | null)?.getAttribute('data-emotion') === 'css') {
+        inserted.push(rule);
+      }
+      return at;
+    };
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __insertedRules: string[] }).__insertedRules);
+}
+
 /** The style library's own tags, which it fills at run time. */
 const RUNTIME_STYLE_TAGS = 'style[data-emotion="css"]';
 
