@@ -16,7 +16,6 @@ import { argbToCss } from '../../../core/design/app_colors.ts';
 import type { IconGlyph } from '../../../core/presentation/delivery_status_presentation.ts';
 import { AppErrorState } from '../../../core/widgets/app_error_state.tsx';
 import { AppLoadingState } from '../../../core/widgets/app_loading_state.tsx';
-import { afterPaint } from '../../../core/util/deferred_work.ts';
 import { useMounted } from '../../../core/widgets/use_mounted.ts';
 import { OperationsDashboardRepositoryImpl } from '../data/operations_dashboard_repository_impl.ts';
 import { OperationsResponseParser } from '../data/operations_response_parser.ts';
@@ -246,7 +245,8 @@ export function OperationsDashboardPage(
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => afterPaint(preloadDashboardCharts), []);
+  // The charts' code comes in while the figures load.
+  useEffect(() => preloadDashboardCharts(), []);
 
   const onFilterChanged = (startDate: string, endDate: string, merchantId: string | null) => {
     filter.current = { startDate, endDate, merchantId };

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { deferredModule } from '../../../../core/util/deferred_work.ts';
+import { deferredModule, whenOnline } from '../../../../core/util/deferred_work.ts';
 
 // The charts' library is most of the dashboard's code: the figures show first, and the charts
 // once it has arrived. Both charts come in one chunk.
@@ -7,9 +7,13 @@ const charts = deferredModule(() => import('./dashboard_chart_views.ts'));
 
 export type DashboardCharts = NonNullable<typeof charts.current>;
 
-/** Starts fetching the charts' code, so that it comes in while the figures load. */
-export function preloadDashboardCharts(): void {
-  charts.load().catch(() => undefined);
+/**
+ * Starts fetching the charts' code while the figures load, once online: the browser keeps a
+ * module whose fetch failed offline failed for the page's lifetime. Gives a function that
+ * cancels the wait.
+ */
+export function preloadDashboardCharts(): () => void {
+  return whenOnline(() => void charts.load().catch(() => undefined));
 }
 
 /**
