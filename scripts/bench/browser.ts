@@ -75,10 +75,10 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Runs in the page before its own scripts: paint and long-task observers, and the moment the
-// page's ready test first holds.
 const READY_MESSAGE = 'zelvar-bench:ready';
 
+// Runs in the page before its own scripts: paint and long-task observers, and the moment the
+// page's ready test first holds.
 export const PROBE = `(() => {
   const b = (window.__bench = { fcp: 0, lcp: 0, tasks: [], ready: 0 });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime; }).observe({ type: 'paint', buffered: true });

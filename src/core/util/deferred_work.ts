@@ -56,7 +56,12 @@ export function afterStartup(run: () => void, pauseMs = 1500): () => void {
  * A module loaded on first need and kept: `load` starts it once (again after a failure),
  * `current` is what has arrived so far.
  */
-export function deferredModule<T>(load: () => Promise<T>) {
+export interface DeferredModule<T> {
+  readonly current: T | undefined;
+  load(): Promise<T>;
+}
+
+export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   let loaded: T | undefined;
   let pending: Promise<T> | undefined;
   return {

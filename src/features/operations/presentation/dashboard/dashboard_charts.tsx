@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { deferredModule, whenOnline } from '../../../../core/util/deferred_work.ts';
+import { useDeferredModule } from '../../../../core/widgets/use_deferred_module.ts';
 
 // The charts' library is most of the dashboard's code: the figures show first, and the charts
 // once it has arrived. Both charts come in one chunk.
@@ -16,24 +16,9 @@ export function preloadDashboardCharts(): () => void {
   return whenOnline(() => void charts.load().catch(() => undefined));
 }
 
-/**
- * The charts' code once it is in, null until then. Each mount asks again after a failed fetch:
- * the dashboard's content mounts anew with every load.
- */
+/** The charts' code once it is in, null until then; the content mounts anew with every load. */
 export function useDashboardCharts(): DashboardCharts | null {
-  const [loaded, setLoaded] = useState(() => charts.current ?? null);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    charts
-      .load()
-      .then((m) => live && setLoaded(m))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
+  return useDeferredModule(charts);
 }
 
 /**
