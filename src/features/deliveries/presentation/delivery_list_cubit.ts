@@ -54,10 +54,16 @@ export class DeliveryListFailure {
 export type DeliveryListState = DeliveryListLoading | DeliveryListLoaded | DeliveryListFailure;
 
 // Per loaded list, searched again on every key: the searched fields of each row in lower case,
-// joined by a character no one types, and the rows its last searches found, by query.
+// joined by a character no one types, and what its last searches found, by query.
 interface SearchIndex {
   readonly texts: readonly string[];
-  readonly recent: Map<string, readonly number[]>;
+  readonly recent: Map<string, Match>;
+}
+
+/** The rows a query found: their places in the list, and the rows themselves. */
+interface Match {
+  readonly rows: readonly number[];
+  readonly items: readonly DeliverySummary[];
 }
 
 const searchIndexes = new WeakMap<readonly DeliverySummary[], SearchIndex>();
@@ -79,32 +85,43 @@ function searchIndexOf(items: readonly DeliverySummary[]): SearchIndex {
 
 // A text that contains a query contains every part of it, so a key typed onto a query only
 // searches the rows that query found.
-function matchingRows({ texts, recent }: SearchIndex, q: string): readonly number[] {
+function matchingRows(items: readonly DeliverySummary[], q: string): Match {
+  const { texts, recent } = searchIndexOf(items);
   const known = recent.get(q);
   if (known) {
     recent.delete(q);
     recent.set(q, known);
     return known;
   }
-  let narrowest: readonly number[] | null = null;
-  for (const [earlier, rows] of recent) {
-    if (q.includes(earlier) && (!narrowest || rows.length < narrowest.length)) narrowest = rows;
+  let narrowest: Match | null = null;
+  for (const [earlier, match] of recent) {
+    if (q.includes(earlier) && (!narrowest || match.rows.length < narrowest.rows.length)) {
+      narrowest = match;
+    }
   }
   const found: number[] = [];
   if (narrowest) {
-    for (const i of narrowest) if (texts[i].includes(q)) found.push(i);
+    for (const i of narrowest.rows) if (texts[i].includes(q)) found.push(i);
   } else {
     texts.forEach((text, i) => text.includes(q) && found.push(i));
   }
-  recent.set(q, found);
+  // A key that narrows nothing gives back the very rows it searched, so the list in view is
+  // left as it is instead of being rendered again with equal rows.
+  const searchedCount = narrowest ? narrowest.rows.length : texts.length;
+  const match = {
+    rows: found,
+    items:
+      found.length === searchedCount ? (narrowest?.items ?? items) : found.map((i) => items[i]),
+  };
+  recent.set(q, match);
   if (recent.size > RECENT_SEARCHES) recent.delete(recent.keys().next().value as string);
-  return found;
+  return match;
 }
 
 function matching(items: readonly DeliverySummary[], query: string): readonly DeliverySummary[] {
   const q = query.trim().toLowerCase();
   if (q === '') return items;
-  return matchingRows(searchIndexOf(items), q).map((i) => items[i]);
+  return matchingRows(items, q).items;
 }
 
 function failureOf(error: unknown): ApiFailure {

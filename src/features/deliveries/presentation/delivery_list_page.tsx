@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { apiFailureUserMessage } from '../../../core/api/api_failure.ts';
 import { useAuthenticatedSessionOrNull } from '../../../core/auth/authenticated_session_bridge.ts';
 import { usePagePadding } from '../../../core/design/screen_size.ts';
@@ -36,6 +36,13 @@ function start(work: Promise<void>): void {
   work.catch(() => undefined);
 }
 
+const BODY_STYLE = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
   const { state, cubit } = props;
   const navigation = useAppNavigation();
@@ -50,6 +57,7 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
     [navigation],
   );
   const scrollElement = useCallback(() => scroller, [scroller]);
+  const dense = width >= TABLE_MIN_WIDTH;
 
   let content;
   if (state instanceof DeliveryListFailure) {
@@ -64,69 +72,95 @@ function Body(props: { state: DeliveryListState; cubit: DeliveryListCubit }) {
   } else if (!(state instanceof DeliveryListLoaded)) {
     content = <AppLoadingState message="Ачааллаж байна…" showMessage={false} />;
   } else {
-    const visible = state.visibleItems;
-    const searching = state.query.trim() !== '';
-    let rows;
-    if (state.refreshing) {
-      rows = (
-        <Box>
-          <LinearProgress sx={{ height: 2 }} />
-          <Box sx={{ height: 120 }} />
-          <AppLoadingState message="Ачааллаж байна…" showMessage={false} />
-        </Box>
-      );
-    } else if (visible.length === 0) {
-      rows = (
-        <Box sx={{ minHeight: '100%', display: 'flex' }}>
-          <AppEmptyState
-            title={
-              searching
-                ? 'Хайлтад тохирох хүргэлт олдсонгүй'
-                : `${DeliveryFilterX.labelMn(state.filter)} хүргэлт олдсонгүй`
-            }
-            subtitle={searching ? 'Зөвхөн одоо ачаалсан жагсаалтаас хайж байна.' : null}
-          />
-        </Box>
-      );
-    } else {
-      const dense = width >= TABLE_MIN_WIDTH;
-      rows = (
-        <DeliveryRows
-          key={dense ? 'table' : 'cards'}
-          items={visible}
-          dense={dense}
-          scrollElement={scrollElement}
-          onTap={onTap}
-          header={dense ? <DeliveryTableHeader /> : null}
-        />
-      );
-    }
     content = (
-      <PullToRefresh
-        onRefresh={() => cubit.refresh()}
+      <LoadedList
+        cubit={cubit}
+        items={state.visibleItems}
+        filter={state.filter}
+        searching={state.query.trim() !== ''}
+        refreshing={state.refreshing}
+        dense={dense}
+        scrollElement={scrollElement}
         onScrollElement={setScroller}
-        testId="delivery-list-scroll"
-      >
-        {/* Always taller than the box, so a pull works on a short or empty list. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
-          {rows}
-        </Box>
-      </PullToRefresh>
+        onTap={onTap}
+      />
     );
   }
   return (
-    <Box
+    <div
       ref={measured}
       data-testid="delivery-list-body"
-      data-layout={
-        state instanceof DeliveryListLoaded && width >= TABLE_MIN_WIDTH ? 'table' : 'cards'
-      }
-      sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      data-layout={state instanceof DeliveryListLoaded && dense ? 'table' : 'cards'}
+      style={BODY_STYLE}
     >
       {content}
-    </Box>
+    </div>
   );
 }
+
+/**
+ * A loaded list in its pull-to-refresh box. Most keys of a search leave the rows found as they
+ * were (the cubit then gives back the same rows): the list is not rendered again for those.
+ */
+const LoadedList = memo(function LoadedList(props: {
+  cubit: DeliveryListCubit;
+  items: readonly DeliverySummary[];
+  filter: DeliveryFilter;
+  searching: boolean;
+  refreshing: boolean;
+  dense: boolean;
+  scrollElement: () => HTMLDivElement | null;
+  onScrollElement: (element: HTMLDivElement | null) => void;
+  onTap: (summary: DeliverySummary) => void;
+}) {
+  const { cubit, items, searching, dense } = props;
+  let rows;
+  if (props.refreshing) {
+    rows = (
+      <Box>
+        <LinearProgress sx={{ height: 2 }} />
+        <Box sx={{ height: 120 }} />
+        <AppLoadingState message="Ачааллаж байна…" showMessage={false} />
+      </Box>
+    );
+  } else if (items.length === 0) {
+    rows = (
+      <Box sx={{ minHeight: '100%', display: 'flex' }}>
+        <AppEmptyState
+          title={
+            searching
+              ? 'Хайлтад тохирох хүргэлт олдсонгүй'
+              : `${DeliveryFilterX.labelMn(props.filter)} хүргэлт олдсонгүй`
+          }
+          subtitle={searching ? 'Зөвхөн одоо ачаалсан жагсаалтаас хайж байна.' : null}
+        />
+      </Box>
+    );
+  } else {
+    rows = (
+      <DeliveryRows
+        key={dense ? 'table' : 'cards'}
+        items={items}
+        dense={dense}
+        scrollElement={props.scrollElement}
+        onTap={props.onTap}
+        header={dense ? <DeliveryTableHeader /> : null}
+      />
+    );
+  }
+  return (
+    <PullToRefresh
+      onRefresh={() => cubit.refresh()}
+      onScrollElement={props.onScrollElement}
+      testId="delivery-list-scroll"
+    >
+      {/* Always taller than the box, so a pull works on a short or empty list. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        {rows}
+      </Box>
+    </PullToRefresh>
+  );
+});
 
 /** The title, the filter chips and the search; they follow the filter only, not each key. */
 function ListHeader(props: { cubit: DeliveryListCubit }) {

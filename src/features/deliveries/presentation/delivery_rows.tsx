@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
 import { DeliveryListTile, TABLE_COLUMNS, columnStyle } from './delivery_list_tile.tsx';
 
@@ -37,13 +37,15 @@ export function DeliveryRows(props: {
   header?: ReactNode;
 }) {
   const { items, dense } = props;
+  // A new key function makes the virtualizer place every row again, on each scroll too.
+  const itemKey = useCallback((index: number) => items[index].id, [items]);
   // The rows re-render with the virtualizer; nothing memoized takes its functions.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: props.scrollElement,
     estimateSize: () => (dense ? ROW_ESTIMATE : CARD_ESTIMATE + CARD_GAP),
-    getItemKey: (index) => items[index].id,
+    getItemKey: itemKey,
     measureElement: measureShown,
     overscan: 3,
     useFlushSync: false,

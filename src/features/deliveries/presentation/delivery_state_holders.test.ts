@@ -139,6 +139,31 @@ describe('DeliveryListCubit', () => {
     }
   });
 
+  it('gives back the same rows while a key narrows nothing, so the list is not rendered again', async () => {
+    const { repository, pending } = controlledRepository();
+    const cubit = new DeliveryListCubit(DeliveryFilter.active, repository);
+    const load = cubit.load();
+    pending[0].resolve([summary(1, 'Ганаа'), summary(2, 'Ганбат'), summary(3, 'Оюун')]);
+    await load;
+    const visible = (query: string) => {
+      cubit.setQuery(query);
+      return (cubit.state as DeliveryListLoaded).visibleItems;
+    };
+    const all = visible('');
+    expect(visible('н')).toBe(all);
+    const gan = visible('ган');
+    expect(gan.map((s) => s.id)).toEqual([1, 2]);
+    expect(visible('ГАН ')).toBe(gan);
+    const ganaa = visible('ганаа');
+    expect(ganaa.map((s) => s.id)).toEqual([1]);
+    expect(visible('ганаа')).toBe(ganaa);
+    const none = visible('ганаа 9');
+    expect(none).toEqual([]);
+    expect(visible('ганаа 95')).toBe(none);
+    expect(visible('ганаа')).toBe(ganaa);
+    expect(visible('ган')).toBe(gan);
+  });
+
   it('keeps the rows when a refresh fails and reports the failure once', async () => {
     const { repository, pending } = controlledRepository();
     const cubit = new DeliveryListCubit(DeliveryFilter.delivered, repository);
