@@ -89,6 +89,22 @@ for (const size of SIZES) {
       await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
     });
 
+    test('the carousel waits while another tab is shown', async ({ page }) => {
+      // Real time: under a fake clock the hidden carousel has no room to step into anyway.
+      await signIn(page, MERCHANT);
+      await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
+      await tab(page, 'Агуулах').click();
+      await expect(warehouse(page)).toBeVisible();
+      await page.waitForTimeout(6000);
+      await expect(page.getByTestId('home-banner-carousel')).toHaveAttribute(
+        'data-selected-index',
+        '0',
+      );
+      // Back on the home it plays on.
+      await tab(page, 'Эхлэл').click();
+      await expect(carousel(page)).toHaveAttribute('data-selected-index', '1', { timeout: 7000 });
+    });
+
     test('with two banners the page after the second is the first', async ({ page, backend }) => {
       await backend.control('home', 'banners', { count: 2 });
       await page.clock.install();

@@ -2,10 +2,11 @@ import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutl
 import Box from '@mui/material/Box';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { FrameActiveContext } from '../../../app/navigation/navigation_context.tsx';
 import type { HomeBanner } from '../domain/home_banner.ts';
 
-/** One step every 5 s while two or more banners show. */
+/** One step every 5 s while two or more banners show; none while their page is hidden. */
 export const BANNER_INTERVAL_MS = 5000;
 /** The carousel's own scroll "duration" (its physics, not ms): a slide of about 800 ms, fast out, slow in. */
 const SLIDE_DURATION = 28;
@@ -42,7 +43,18 @@ function BannerImage({ src }: { src: string }) {
 
 function Carousel({ banners }: { banners: readonly HomeBanner[] }) {
   const playing = banners.length >= 2;
-  const options = useMemo(() => ({ loop: playing, duration: SLIDE_DURATION }), [playing]);
+  // The home stays mounted under the other tabs, hidden: its banners wait there unseen, and the
+  // carousel keeps its measures for when the home is shown again (a new measure would also
+  // start the steps again).
+  const frame = useContext(FrameActiveContext);
+  const options = useMemo(
+    () => ({
+      loop: playing,
+      duration: SLIDE_DURATION,
+      watchResize: () => frame.ref.current,
+    }),
+    [playing, frame.ref],
+  );
   const plugins = useMemo(
     () =>
       playing
@@ -52,6 +64,14 @@ function Carousel({ banners }: { banners: readonly HomeBanner[] }) {
   );
   const [viewport, api] = useEmblaCarousel(options, plugins);
   const [selected, setSelected] = useState(0);
+  const shown = frame.active;
+
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!autoplay) return;
+    if (shown) autoplay.play();
+    else autoplay.stop();
+  }, [api, shown]);
 
   useEffect(() => {
     if (!api) return;

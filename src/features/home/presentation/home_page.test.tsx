@@ -16,7 +16,9 @@ import { HomePage, homeGreeting } from './home_page.tsx';
 const navigation = vi.hoisted(() => ({ go: vi.fn(), push: vi.fn(() => Promise.resolve()) }));
 const session = vi.hoisted(() => ({ current: null as { name: string } | null }));
 
-vi.mock('../../../app/navigation/navigation_context.tsx', () => ({
+// The carousel reads whether its page is shown from the real context.
+vi.mock('../../../app/navigation/navigation_context.tsx', async (original) => ({
+  ...(await original<object>()),
   useAppNavigation: () => navigation,
 }));
 vi.mock('../../../core/auth/authenticated_session_bridge.ts', () => ({
