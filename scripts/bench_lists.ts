@@ -73,6 +73,13 @@ try {
 
   const costs: number[] = [];
   const cpuCosts: number[] = [];
+  // Whether each key changed how many rows were found: most keys of a query narrow nothing.
+  const changed: boolean[] = [];
+  const rowsFound = () =>
+    list.evaluate(
+      (el) => el.querySelector('[data-testid="delivery-rows"]')?.getAttribute('data-count') ?? '0',
+    );
+  let found = await rowsFound();
   const keys = [...QUERY, ...Array.from(QUERY, () => 'Backspace')];
   // The query is typed and erased RUNS times; the quietest run is reported, as other
   // processes on the machine only ever add to the figure.
@@ -85,6 +92,9 @@ try {
       await settle(page);
       costs.push((await taskSeconds(cdp)) - before);
       cpuCosts.push((await taskSeconds(cpu)) - cpuBefore);
+      const now = await rowsFound();
+      changed.push(now !== found);
+      found = now;
     }
   }
   // What waiting alone costs, measured the same way, is taken off each keystroke.
@@ -109,6 +119,8 @@ try {
     runs.reduce((best, run) => (median(run) < median(best) ? run : best));
   const wallRuns = runsOf(costs, base);
   const ms = quietest(wallRuns);
+  const quietRun = wallRuns.indexOf(ms);
+  const narrowing = ms.filter((_, k) => changed[quietRun * keys.length + k]);
   const cpuMs = quietest(runsOf(cpuCosts, cpuBase));
   console.log(
     `search keystroke, ${count} rows, ${THROTTLE}x CPU throttling, ${ms.length} keystrokes ` +
@@ -118,6 +130,10 @@ try {
   console.log(
     `  main-thread time per keystroke: median ${median(ms).toFixed(1)} ms, ` +
       `max ${Math.max(...ms).toFixed(1)} ms (goal ≤ 50 ms)`,
+  );
+  console.log(
+    `  of which the ${narrowing.length} keys that changed the rows found: median ` +
+      `${median(narrowing).toFixed(1)} ms`,
   );
   console.log(
     `  main thread's own CPU time per keystroke: median ${median(cpuMs).toFixed(1)} ms, ` +
