@@ -92,17 +92,18 @@ for (const size of SIZES) {
     test('the carousel waits while another tab is shown', async ({ page }) => {
       // Real time: under a fake clock the hidden carousel has no room to step into anyway.
       await signIn(page, MERCHANT);
-      await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
+      await expect(carousel(page)).toHaveAttribute('data-playing', 'true');
       await tab(page, 'Агуулах').click();
       await expect(warehouse(page)).toBeVisible();
+      const hidden = page.getByTestId('home-banner-carousel');
+      const left = Number(await hidden.getAttribute('data-selected-index'));
       await page.waitForTimeout(6000);
-      await expect(page.getByTestId('home-banner-carousel')).toHaveAttribute(
-        'data-selected-index',
-        '0',
-      );
+      await expect(hidden).toHaveAttribute('data-selected-index', String(left));
       // Back on the home it plays on.
       await tab(page, 'Эхлэл').click();
-      await expect(carousel(page)).toHaveAttribute('data-selected-index', '1', { timeout: 7000 });
+      await expect(carousel(page)).toHaveAttribute('data-selected-index', String((left + 1) % 3), {
+        timeout: 7000,
+      });
     });
 
     test('with two banners the page after the second is the first', async ({ page, backend }) => {
