@@ -120,7 +120,7 @@ try {
   const wallRuns = runsOf(costs, base);
   const ms = quietest(wallRuns);
   const quietRun = wallRuns.indexOf(ms);
-  const narrowing = ms.filter((_, k) => changed[quietRun * keys.length + k]);
+  const changing = ms.filter((_, k) => changed[quietRun * keys.length + k]);
   const cpuMs = quietest(runsOf(cpuCosts, cpuBase));
   console.log(
     `search keystroke, ${count} rows, ${THROTTLE}x CPU throttling, ${ms.length} keystrokes ` +
@@ -132,8 +132,8 @@ try {
       `max ${Math.max(...ms).toFixed(1)} ms (goal ≤ 50 ms)`,
   );
   console.log(
-    `  of which the ${narrowing.length} keys that changed the rows found: median ` +
-      `${median(narrowing).toFixed(1)} ms`,
+    `  of which the ${changing.length} keys that changed the rows found: median ` +
+      `${median(changing).toFixed(1)} ms`,
   );
   console.log(
     `  main thread's own CPU time per keystroke: median ${median(cpuMs).toFixed(1)} ms, ` +
