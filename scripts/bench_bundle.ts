@@ -3,8 +3,7 @@
 // idle) is printed apart. Fails when the sign-in screen passes its budget, so a screen that
 // lands on the sign-in route fails the test run.
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../fake-backend/db.ts';
+import type { BrowserContext } from 'playwright-core';
 import {
   buildApp,
   launchChromium,
@@ -12,6 +11,7 @@ import {
   pathReady,
   PROBE,
   SIGN_IN_READY,
+  submitSignIn,
   startApp,
 } from './bench/browser.ts';
 
@@ -61,12 +61,6 @@ async function scriptsUntilReady(context: BrowserContext, url: string, ready: st
   return { initial: before / 1024, later: after / 1024 };
 }
 
-async function signIn(page: Page, name: string): Promise<void> {
-  await page.getByLabel('Нэвтрэх нэр').fill(name);
-  await page.getByLabel('Нууц үг', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-}
-
 buildApp();
 const server = await startApp();
 const browser = await launchChromium();
@@ -85,7 +79,7 @@ try {
     const context = await browser.newContext();
     const first = await context.newPage();
     await first.goto(`${server.url}/`);
-    await signIn(first, account);
+    await submitSignIn(first, account);
     await first.waitForURL((url) => url.pathname === path);
     await first.waitForLoadState('networkidle');
     await first.close();

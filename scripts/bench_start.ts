@@ -2,7 +2,6 @@
 // Chromium with 4x CPU throttling, the two pages alternating; prints median ratios. Then a stored
 // merchant and administrator session opened cold, against the sign-in screen of the same run.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { DEMO_PASSWORD } from '../fake-backend/db.ts';
 import {
   buildApp,
   buildReference,
@@ -15,6 +14,7 @@ import {
   serveStatic,
   SIGN_IN_READY,
   startApp,
+  submitSignIn,
 } from './bench/browser.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
@@ -69,9 +69,7 @@ async function signedInContext(browser: Browser, base: string, name: string, hom
   });
   const page = await context.newPage();
   await page.goto(`${base}/`);
-  await page.getByLabel('Нэвтрэх нэр').fill(name);
-  await page.getByLabel('Нууц үг', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await submitSignIn(page, name);
   await page.waitForURL((u) => u.pathname === home);
   await page.waitForLoadState('networkidle');
   await page.close();

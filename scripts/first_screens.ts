@@ -1,7 +1,8 @@
 // The screens whose style rules index.html carries, opened as a start opens them, and the rules
 // a page has inserted itself: shared by the capture and by the browser test that checks it.
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, SEED } from '../fake-backend/seed.ts';
+import { SEED } from '../fake-backend/seed.ts';
+import { submitSignIn } from './bench/browser.ts';
 
 /** Each is opened cold on a phone, the signed-in ones with their stored session. */
 export const FIRST_SCREENS = [
@@ -24,9 +25,7 @@ export const PHONE = {
 export async function openCold(page: Page, base: string, screen: FirstScreen): Promise<void> {
   await page.goto(`${base}/`);
   if (screen.account !== null) {
-    await page.getByLabel('Нэвтрэх нэр').fill(screen.account);
-    await page.getByLabel('Нууц үг', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    await submitSignIn(page, screen.account);
     await page.waitForURL((url) => url.pathname === screen.path);
     await page.waitForLoadState('networkidle');
     await page.reload();

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../../fake-backend/db.ts';
 import { startServer, type RunningServer } from '../../fake-backend/server.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/chromium.ts';
 
@@ -102,6 +103,13 @@ export async function openUntilReady(page: Page, url: string, timeout: number): 
   });
   await page.goto(url, { waitUntil: 'commit' });
   await ready;
+}
+
+/** Signs in with a seeded account through the sign-in screen the page shows. */
+export async function submitSignIn(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Нэвтрэх нэр').fill(name);
+  await page.getByLabel('Нууц үг', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
 }
 
 export const SIGN_IN_READY = `window.__benchReady = () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Нэвтрэх' && !b.disabled);`;
