@@ -239,7 +239,10 @@ declare global {
  */
 export function createAppRouter(
   bloc: Cubit<AuthState>,
-  options: { createDataRouter?: (routes: RouteObject[]) => DataRouter } = {},
+  options: {
+    createDataRouter?: (routes: RouteObject[]) => DataRouter;
+    historyAfter?: Promise<unknown>;
+  } = {},
 ): AppRouter {
   const holder: { navigator: AppNavigator | null } = { navigator: null };
   const routes: RouteObject[] = [
@@ -259,6 +262,7 @@ export function createAppRouter(
     redirect: (pathname) => resolveAuthRedirect(bloc.state, pathname),
     closeTopOverlay: () => closeTopOverlay(),
     exitApp: platformExitApp(),
+    historyAfter: options.historyAfter,
   });
   holder.navigator = navigator;
   const refresh = new RouterRefreshStream((onEvent) => bloc.subscribe(onEvent));

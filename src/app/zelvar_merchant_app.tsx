@@ -36,14 +36,21 @@ let services: AppServices | null = null;
  * bloc becomes the handler of unauthorised replies.
  */
 export function createAppServices(
-  create: { authRepository?: AuthRepository; router?: (bloc: AuthBloc) => AppRouter } = {},
+  create: {
+    authRepository?: AuthRepository;
+    router?: (bloc: AuthBloc) => AppRouter;
+    /** The router writes the browser history only once this settles. */
+    historyAfter?: Promise<unknown>;
+  } = {},
 ): AppServices {
   if (services) throw new Error('The app services are created once');
   const authRepository = create.authRepository ?? new AuthRepository(new SessionStorage());
   const authBloc = new AuthBloc(authRepository);
   authBloc.add(authStarted);
   SessionInvalidation.handler = () => authBloc.invalidateSession();
-  const router = (create.router ?? createAppRouter)(authBloc);
+  const router = create.router
+    ? create.router(authBloc)
+    : createAppRouter(authBloc, { historyAfter: create.historyAfter });
   services = { authRepository, authBloc, router };
   if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
     // Browser tests reach a protected path as any screen would (an expired token, a failure).

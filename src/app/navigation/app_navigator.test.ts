@@ -86,6 +86,7 @@ function setup(
     redirect?: (pathname: string) => string | null;
     closeTopOverlay?: () => boolean;
     web?: boolean;
+    historyAfter?: Promise<unknown>;
   } = {},
 ) {
   const history = new FakeHistory(options.initial ?? '/a', options.marker ?? null);
@@ -97,6 +98,7 @@ function setup(
     redirect: options.redirect,
     closeTopOverlay: options.closeTopOverlay,
     exitApp: options.web ? undefined : exitApp,
+    historyAfter: options.historyAfter,
   });
   nav.start();
   const paths = () => nav.stack.map((e) => locationText(entryLocation(e)));
@@ -302,6 +304,29 @@ describe('AppNavigator and the browser history', () => {
     await second.nav.whenSynced();
     expect(second.history.leftTo).toBe(-1);
   });
+
+  it.each([
+    ['settles', true],
+    ['fails', false],
+  ])(
+    'holds its history writes until the start lets it, then writes only where it ended (%s)',
+    async (_, settles) => {
+      let release = () => {};
+      const hold = new Promise<void>((resolve, reject) => {
+        release = settles ? resolve : () => reject(new Error('no first screen'));
+      });
+      const { nav, history, paths } = setup({ initial: '/old', historyAfter: hold });
+      // The stack is there at once; the URL still shows the start's.
+      expect(paths()).toEqual(['/a']);
+      nav.go('/list');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(history.urls()).toEqual(['null:/old']);
+      release();
+      await nav.whenSynced();
+      expect(history.urls()).toEqual(['trap:/old', 'top:/list']);
+    },
+  );
 
   it('after a reload uses the trap that is already there', async () => {
     const { nav, history } = setup({ initial: '/b', marker: 'top' });

@@ -90,6 +90,11 @@ export interface AppNavigatorOptions {
    * means going back in the browser past the app's first entry.
    */
   readonly exitApp?: () => void;
+  /**
+   * The browser history is first written once this settles; the stack is built at once. The
+   * start waits with its URL until its first screen is painted.
+   */
+  readonly historyAfter?: Promise<unknown>;
 }
 
 type Resolved =
@@ -131,10 +136,16 @@ export class AppNavigator {
   private disposed = false;
   private atTrap = false;
   private syncScheduled = false;
-  private syncQueue: Promise<void> = Promise.resolve();
+  private syncQueue: Promise<void>;
   private unlistenPop: (() => void) | null = null;
 
-  constructor(private readonly options: AppNavigatorOptions) {}
+  constructor(private readonly options: AppNavigatorOptions) {
+    const after = options.historyAfter ?? Promise.resolve();
+    this.syncQueue = after.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
 
   /** Builds the first stack and takes over the browser history; runs once. */
   start(): void {
