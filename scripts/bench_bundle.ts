@@ -8,7 +8,7 @@ import {
   buildApp,
   launchChromium,
   openUntilReady,
-  pathReady,
+  screenReady,
   PROBE,
   SIGN_IN_READY,
   submitSignIn,
@@ -83,7 +83,7 @@ try {
     await first.waitForURL((url) => url.pathname === path);
     await first.waitForLoadState('networkidle');
     await first.close();
-    figures[path] = await scriptsUntilReady(context, `${server.url}/`, pathReady(path, labels));
+    figures[path] = await scriptsUntilReady(context, `${server.url}/`, screenReady(labels));
     await context.close();
   }
 

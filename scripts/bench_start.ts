@@ -8,7 +8,7 @@ import {
   launchChromium,
   openUntilReady,
   median,
-  pathReady,
+  screenReady,
   PROBE,
   REFERENCE_DIST,
   serveStatic,
@@ -105,10 +105,10 @@ try {
     }
     if (i % 2 === 0) {
       homeSamples.push(
-        (await measure(merchant, `${app.url}/`, pathReady('/app/home', ['Эхлэл']))).ready,
+        (await measure(merchant, `${app.url}/`, screenReady(['Эхлэл']))).ready,
       );
       opsSamples.push(
-        (await measure(admin, `${app.url}/`, pathReady('/ops', ['Самбар', 'Гарах']))).ready,
+        (await measure(admin, `${app.url}/`, screenReady(['Самбар', 'Гарах']))).ready,
       );
     }
   }

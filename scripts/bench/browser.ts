@@ -113,6 +113,7 @@ export async function submitSignIn(page: Page, name: string): Promise<void> {
 }
 
 export const SIGN_IN_READY = `window.__benchReady = () => [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Нэвтрэх' && !b.disabled);`;
-// The account's shell is up once its path is shown with one of its own labels.
-export const pathReady = (path: string, landmarks: readonly string[]) =>
-  `window.__benchReady = () => location.pathname === ${JSON.stringify(path)} && ${JSON.stringify(landmarks)}.some((t) => document.body.innerText.includes(t));`;
+// The account's shell is up once one of its own labels is on the screen. Not the address: the
+// app writes that only after its first screen is painted.
+export const screenReady = (landmarks: readonly string[]) =>
+  `window.__benchReady = () => ${JSON.stringify(landmarks)}.some((t) => document.body.innerText.includes(t));`;
