@@ -240,6 +240,22 @@ test.describe('operations navigation by width', () => {
     }
   });
 
+  test('the app bar and the rail show their tooltips once the start is over', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 800 });
+    await signIn(page, 'admin');
+    for (const [target, text] of [
+      [page.getByRole('button', { name: 'Гарах' }), 'Гарах'],
+      [tab(page, 'Жолооч'), 'Идэвхтэй жолооч'],
+    ] as const) {
+      // Their code comes after the start: hovering again lets a tooltip that arrived later open.
+      await expect(async () => {
+        await page.mouse.move(0, 0);
+        await target.hover();
+        await expect(page.getByRole('tooltip')).toHaveText(text, { timeout: 1000 });
+      }).toPass();
+    }
+  });
+
   test('a merchant gets 403 from every operations endpoint', async ({ request, backend }) => {
     const login = await request.post(`${backend.url}/api/v1/login`, {
       form: { name: 'Номин дэлгүүр', password: DEMO_PASSWORD },

@@ -1,3 +1,4 @@
+import type { TooltipProps } from '@mui/material/Tooltip';
 import type { ReactElement } from 'react';
 import { afterStartup, deferredModule } from '../util/deferred_work.ts';
 import { useDeferredModule } from './use_deferred_module.ts';
@@ -7,8 +8,16 @@ import { useDeferredModule } from './use_deferred_module.ts';
 const tooltip = deferredModule(() => import('@mui/material/Tooltip'));
 
 /** A tooltip whose code loads after the first paint; until then the child shows alone. */
-export function DeferredTooltip(props: { title: string; children: ReactElement }) {
+export function DeferredTooltip(props: {
+  title: string;
+  placement?: TooltipProps['placement'];
+  children: ReactElement;
+}) {
   const loaded = useDeferredModule(tooltip, afterStartup);
   if (!loaded) return props.children;
-  return <loaded.default title={props.title}>{props.children}</loaded.default>;
+  return (
+    <loaded.default title={props.title} placement={props.placement}>
+      {props.children}
+    </loaded.default>
+  );
 }

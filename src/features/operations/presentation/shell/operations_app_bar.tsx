@@ -6,8 +6,8 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { DeferredTooltip } from '../../../../core/widgets/deferred_tooltip.tsx';
 import { InitialAvatar } from '../../../../core/widgets/initial_avatar.tsx';
 import { unreadBadgeLabel } from './operations_shell_state.ts';
 
@@ -33,7 +33,7 @@ export function OperationsAppBar(props: {
             Зэлвар Операци
           </Typography>
         </Box>
-        <Tooltip title="Мэдэгдэл">
+        <DeferredTooltip title="Мэдэгдэл">
           <IconButton color="inherit" aria-label="Мэдэгдэл" onClick={props.onNotifications}>
             <Badge
               badgeContent={badge}
@@ -45,17 +45,17 @@ export function OperationsAppBar(props: {
               <NotificationsOutlinedIcon />
             </Badge>
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Оношилгоо">
+        </DeferredTooltip>
+        <DeferredTooltip title="Оношилгоо">
           <IconButton color="inherit" aria-label="Оношилгоо" onClick={props.onDiagnostics}>
             <BugReportOutlinedIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="Гарах">
+        </DeferredTooltip>
+        <DeferredTooltip title="Гарах">
           <IconButton color="inherit" aria-label="Гарах" onClick={props.onLogout}>
             <LogoutIcon />
           </IconButton>
-        </Tooltip>
+        </DeferredTooltip>
       </Toolbar>
     </AppBar>
   );

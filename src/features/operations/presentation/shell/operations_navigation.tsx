@@ -2,8 +2,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { DeferredTooltip } from '../../../../core/widgets/deferred_tooltip.tsx';
 import { OPS_DESTINATIONS } from './ops_destinations.ts';
 
 const FAINT = '#8B929C';
@@ -47,7 +47,7 @@ export function OpsNavigationRail(props: {
             onClick={() => onSelect(index)}
             sx={{ display: 'flex', justifyContent: 'flex-start', gap: 1.5, borderRadius: '16px' }}
           >
-            <Tooltip title={destination.tooltip} placement="right">
+            <DeferredTooltip title={destination.tooltip} placement="right">
               <Box
                 sx={{
                   width: 56,
@@ -61,7 +61,7 @@ export function OpsNavigationRail(props: {
               >
                 <Icon sx={{ color: isSelected ? GREEN : FAINT }} />
               </Box>
-            </Tooltip>
+            </DeferredTooltip>
             {extended && (
               <Typography
                 variant="labelMedium"
