@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
+import { expectTooltipOnHover } from './helpers/tooltip.ts';
 
 const MERCHANT = 'Номин дэлгүүр';
 
@@ -147,6 +148,21 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('merchant shell tooltips', () => {
+  test.use({ viewport: { width: 768, height: 1024 }, isMobile: false, hasTouch: false });
+
+  test('the app bar and the rail show their tooltips once the start is over', async ({ page }) => {
+    await signIn(page, MERCHANT);
+    await expectTooltipOnHover(page, page.getByRole('button', { name: 'Гарах' }), 'Гарах');
+    await expectTooltipOnHover(
+      page,
+      page.getByRole('button', { name: 'Захиалга үүсгэх' }),
+      'Захиалга үүсгэх',
+    );
+    await expectTooltipOnHover(page, tab(page, 'Хүргэлт'), 'Хүргэлт');
+  });
+});
 
 test('the unsupported-account screen greets the user and signs out at once', async ({ page }) => {
   await signIn(page, 'driver');

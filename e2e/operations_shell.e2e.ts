@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
+import { expectTooltipOnHover } from './helpers/tooltip.ts';
 
 const TABS = ['Самбар', 'Хүргэлт', 'Жолооч', 'Газрын зураг', 'Агуулах'];
 const TICK_MS = 12_000;
@@ -243,17 +244,8 @@ test.describe('operations navigation by width', () => {
   test('the app bar and the rail show their tooltips once the start is over', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 800 });
     await signIn(page, 'admin');
-    for (const [target, text] of [
-      [page.getByRole('button', { name: 'Гарах' }), 'Гарах'],
-      [tab(page, 'Жолооч'), 'Идэвхтэй жолооч'],
-    ] as const) {
-      // Their code comes after the start: hovering again lets a tooltip that arrived later open.
-      await expect(async () => {
-        await page.mouse.move(0, 0);
-        await target.hover();
-        await expect(page.getByRole('tooltip')).toHaveText(text, { timeout: 1000 });
-      }).toPass();
-    }
+    await expectTooltipOnHover(page, page.getByRole('button', { name: 'Гарах' }), 'Гарах');
+    await expectTooltipOnHover(page, tab(page, 'Жолооч'), 'Идэвхтэй жолооч');
   });
 
   test('a merchant gets 403 from every operations endpoint', async ({ request, backend }) => {

@@ -10,13 +10,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactElement } from 'react';
 import type { AuthenticatedSession } from '../../core/auth/authenticated_session.ts';
 import { useAppLayoutSize } from '../../core/design/screen_size.ts';
 import { useOpenDiagnostics } from '../../core/diagnostics/open_diagnostics.ts';
 import { StorageUrl } from '../../core/images/storage_url.ts';
+import { DeferredTooltip } from '../../core/widgets/deferred_tooltip.tsx';
 import { SNACK_ANCHOR_ATTRIBUTE } from '../../core/widgets/snack_messenger.tsx';
 import type { NavigationShell } from '../navigation/navigation_shell.ts';
 import { MerchantAvatar } from './merchant_avatar.tsx';
@@ -68,7 +68,7 @@ function NavigationRail(props: {
               borderRadius: '16px',
             }}
           >
-            <Tooltip title={destination.label} placement="right">
+            <DeferredTooltip title={destination.label} placement="right">
               <Box
                 sx={{
                   width: 56,
@@ -82,7 +82,7 @@ function NavigationRail(props: {
               >
                 <Icon sx={{ color: selected ? GREEN : FAINT }} />
               </Box>
-            </Tooltip>
+            </DeferredTooltip>
             {extended && (
               <Typography
                 variant="labelMedium"
@@ -130,7 +130,7 @@ function BottomBar(props: {
   );
   return (
     <Box sx={{ position: 'relative', flex: '0 0 auto', bgcolor: '#FFFFFF' }}>
-      <Tooltip title="Захиалга үүсгэх">
+      <DeferredTooltip title="Захиалга үүсгэх">
         <Fab
           color="primary"
           aria-label="Захиалга үүсгэх"
@@ -146,7 +146,7 @@ function BottomBar(props: {
         >
           <AddIcon />
         </Fab>
-      </Tooltip>
+      </DeferredTooltip>
       <BottomNavigation
         data-testid="shell-bottom-bar"
         {...{ [SNACK_ANCHOR_ATTRIBUTE]: '' }}
@@ -216,22 +216,22 @@ export function MainShellChrome(props: {
             </Box>
           )}
           {size === 'medium' && (
-            <Tooltip title="Захиалга үүсгэх">
+            <DeferredTooltip title="Захиалга үүсгэх">
               <IconButton color="inherit" aria-label="Захиалга үүсгэх" onClick={onCreate}>
                 <AddIcon />
               </IconButton>
-            </Tooltip>
+            </DeferredTooltip>
           )}
-          <Tooltip title="Оношилгоо">
+          <DeferredTooltip title="Оношилгоо">
             <IconButton color="inherit" aria-label="Оношилгоо" onClick={openDiagnostics}>
               <BugReportOutlinedIcon />
             </IconButton>
-          </Tooltip>
-          <Tooltip title="Гарах">
+          </DeferredTooltip>
+          <DeferredTooltip title="Гарах">
             <IconButton color="inherit" aria-label="Гарах" onClick={onLogout}>
               <LogoutIcon />
             </IconButton>
-          </Tooltip>
+          </DeferredTooltip>
         </Toolbar>
       </AppBar>
       {/* One tree at every width, so the branches stay mounted when the width class changes. */}
