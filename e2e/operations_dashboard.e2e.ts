@@ -111,6 +111,25 @@ for (const size of SIZES) {
       await expect(page).toHaveURL(/\/ops\/deliveries\/create$/);
     });
 
+    test('the filter keeps its height while the day fields come', async ({ page }) => {
+      // The fields' code is held back until the figures are shown.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/dashboard_day_fields/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signIn(page, 'admin');
+      const filter = page.getByTestId('dashboard-filter');
+      await expect(page.getByTestId('dashboard-day-fields-space')).toBeVisible();
+      await expect(metrics(page)).toHaveCount(8);
+      const before = await filter.boundingBox();
+      release();
+      await expect(page.getByRole('group', { name: 'Эхлэх' })).toBeVisible();
+      await expect(page.getByTestId('dashboard-day-fields-space')).toHaveCount(0);
+      expect((await filter.boundingBox())?.height).toBeCloseTo(before?.height ?? 0, 1);
+    });
+
     test('a failed load shows the error view whose retry loads again', async ({
       page,
       backend,

@@ -71,9 +71,16 @@ const loaded = () => screen.findByTestId('dashboard-metrics');
 const queries = (requests: StubRequest[]) => requests.map((r) => r.query);
 
 describe('OperationsDashboardPage', () => {
-  // The charts' code is fetched when the dashboard shows; here it is transformed first, which
-  // under a full test run takes longer than a query waits.
-  beforeAll(() => import('./dashboard/dashboard_chart_views.ts'), 60_000);
+  // The charts' and the day fields' code is fetched when the dashboard shows; here it is
+  // transformed first, which under a full test run takes longer than a query waits.
+  beforeAll(
+    () =>
+      Promise.all([
+        import('./dashboard/dashboard_chart_views.ts'),
+        import('./dashboard/dashboard_day_fields.tsx'),
+      ]),
+    60_000,
+  );
 
   it('asks for the last 90 days of all merchants and shows the reply', async () => {
     const before = Date.now();
@@ -106,6 +113,9 @@ describe('OperationsDashboardPage', () => {
       ['ZV58', 'Сод', '', '', 'Цуцлагдсан / Буцаасан', 'Бат', '2024-03-04'],
     ]);
     expect(screen.getByRole('columnheader', { name: 'Харилцагч' })).toBeInTheDocument();
+    // The day fields come with their code, in the room held for them.
+    await screen.findByRole('group', { name: 'Эхлэх' });
+    expect(screen.queryByTestId('dashboard-day-fields-space')).toBeNull();
     expect([dayShown('Эхлэх'), dayShown('Дуусах')]).toEqual(['2024-01-01', '2024-03-31']);
   });
 

@@ -26,7 +26,10 @@ import type { OperationsDashboardTabProps } from './shell/operations_tab_screens
 import { OpsPagePadding } from './widgets/ops_page_padding.tsx';
 import { PullToRefresh } from './widgets/pull_to_refresh.tsx';
 import { DashboardDeliveryList } from './dashboard/dashboard_delivery_list.tsx';
-import { DashboardFilterSection } from './dashboard/dashboard_filter_section.tsx';
+import {
+  DashboardFilterSection,
+  preloadDashboardDayFields,
+} from './dashboard/dashboard_filter_section.tsx';
 import { DashboardStatCard } from './dashboard/dashboard_stat_card.tsx';
 import {
   DashboardChartSpace,
@@ -246,7 +249,14 @@ export function OperationsDashboardPage(
     void load();
   }, [load]);
   // The charts' code comes in while the figures load.
-  useEffect(() => preloadDashboardCharts(), []);
+  useEffect(() => {
+    const stopCharts = preloadDashboardCharts();
+    const stopDayFields = preloadDashboardDayFields();
+    return () => {
+      stopCharts();
+      stopDayFields();
+    };
+  }, []);
 
   const onFilterChanged = (startDate: string, endDate: string, merchantId: string | null) => {
     filter.current = { startDate, endDate, merchantId };

@@ -3,10 +3,9 @@ import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useState } from 'react';
+import { deferredModule, whenOnline } from '../../../../core/util/deferred_work.ts';
+import { useDeferredModule } from '../../../../core/widgets/use_deferred_module.ts';
 import type {
   OperationsDateRange,
   OperationsMerchantOption,
@@ -20,49 +19,31 @@ export type DashboardFilterChanged = (
   merchantId: string | null,
 ) => void;
 
-const FIRST_DAY = new Date(2020, 0, 1);
 const ALL = '';
+
+// The date pickers are a good part of the console's code: their fields come once it is in,
+// which the dashboard asks for as it opens, while its figures load.
+const dayFields = deferredModule(() => import('./dashboard_day_fields.tsx'));
+
+/**
+ * Starts fetching the day fields' code, once online: the browser keeps a module whose fetch
+ * failed offline failed for the page's lifetime. Gives a function that cancels the wait.
+ */
+export function preloadDashboardDayFields(): () => void {
+  return whenOnline(() => void dayFields.load().catch(() => undefined));
+}
+
+/**
+ * The room the two day fields take until their code is in: a small picker field, 8.5 px above
+ * and below a line of 1.4375em of its 14 px text. Plain styles, as it comes and goes.
+ */
+function DayFieldsSpace() {
+  return <div data-testid="dashboard-day-fields-space" style={{ height: 37.125 }} />;
+}
 
 /** A reply's day, or the fallback (which keeps its time of day) when it does not read. */
 function dayOr(text: string, fallback: Date): Date {
   return F.parseLocalDate(text) ?? fallback;
-}
-
-function DayField(props: {
-  label: string;
-  value: Date;
-  minDate: Date;
-  maxDate: Date;
-  onPicked: (day: Date) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  // What the calendar shows while open; the card's own date changes only on a confirmed pick.
-  const [draft, setDraft] = useState<Date | null>(props.value);
-  const show = () => {
-    setDraft(props.value);
-    setOpen(true);
-  };
-  return (
-    <MobileDatePicker
-      open={open}
-      onOpen={show}
-      onClose={() => setOpen(false)}
-      label={props.label}
-      value={open ? draft : props.value}
-      onChange={(day) => setDraft(day)}
-      minDate={props.minDate}
-      maxDate={props.maxDate}
-      format="yyyy-MM-dd"
-      // The picker may carry the time of the current value over: the pick is its day alone.
-      onAccept={(day) => {
-        if (day instanceof Date && !Number.isNaN(day.getTime())) props.onPicked(F.startOfDay(day));
-      }}
-      // A tap anywhere on the field opens the calendar.
-      slotProps={{
-        textField: { size: 'small', fullWidth: true, onClick: show },
-      }}
-    />
-  );
 }
 
 /**
@@ -86,6 +67,7 @@ export function DashboardFilterSection(props: {
   const [startDate, setStartDate] = useState(initial.start);
   const [endDate, setEndDate] = useState(initial.end);
   const [merchantId, setMerchantId] = useState<string | null>(null);
+  const fields = useDeferredModule(dayFields);
 
   const apply = (start: Date, end: Date, merchant: string | null) =>
     onFilterChanged(F.localDate(start), F.localDate(end), merchant);
@@ -119,70 +101,57 @@ export function DashboardFilterSection(props: {
     apply(start, now, null);
   };
 
-  const now = new Date();
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
-      <Box
-        data-testid="dashboard-filter"
-        sx={{
-          bgcolor: '#FFFFFF',
-          border: '1px solid #E0E3E7',
-          borderRadius: '10px',
-          p: '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
-      >
-        <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
-          Шүүлтүүр
-        </Typography>
-        <Box sx={{ display: 'flex', gap: '12px' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <DayField
-              label="Эхлэх"
-              value={startDate}
-              minDate={FIRST_DAY}
-              maxDate={now}
-              onPicked={selectStartDate}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <DayField
-              label="Дуусах"
-              value={endDate}
-              minDate={startDate}
-              maxDate={now}
-              onPicked={selectEndDate}
-            />
-          </Box>
-        </Box>
-        {hasMerchants && (
-          <TextField
-            select
-            size="small"
-            fullWidth
-            label="Харилцагч"
-            value={merchantId ?? ALL}
-            onChange={(e) => selectMerchant(e.target.value)}
-            slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-          >
-            <MenuItem value={ALL}>Бүгд</MenuItem>
-            {merchants.map((m, i) => (
-              <MenuItem key={`${m.id}-${i}`} value={m.id}>
-                <Typography noWrap component="span" variant="inherit">
-                  {m.name}
-                </Typography>
-              </MenuItem>
-            ))}
-          </TextField>
-        )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button variant="text" onClick={clearFilter}>
-            Цэвэрлэх
-          </Button>
-        </Box>
+    <Box
+      data-testid="dashboard-filter"
+      sx={{
+        bgcolor: '#FFFFFF',
+        border: '1px solid #E0E3E7',
+        borderRadius: '10px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      <Typography variant="titleSmall" sx={{ fontWeight: 700 }}>
+        Шүүлтүүр
+      </Typography>
+      {fields ? (
+        <fields.DashboardDayFields
+          startDate={startDate}
+          endDate={endDate}
+          onStartPicked={selectStartDate}
+          onEndPicked={selectEndDate}
+        />
+      ) : (
+        <DayFieldsSpace />
+      )}
+      {hasMerchants && (
+        <TextField
+          select
+          size="small"
+          fullWidth
+          label="Харилцагч"
+          value={merchantId ?? ALL}
+          onChange={(e) => selectMerchant(e.target.value)}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        >
+          <MenuItem value={ALL}>Бүгд</MenuItem>
+          {merchants.map((m, i) => (
+            <MenuItem key={`${m.id}-${i}`} value={m.id}>
+              <Typography noWrap component="span" variant="inherit">
+                {m.name}
+              </Typography>
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <Button variant="text" onClick={clearFilter}>
+          Цэвэрлэх
+        </Button>
       </Box>
-    </LocalizationProvider>
+    </Box>
   );
 }
