@@ -104,9 +104,7 @@ try {
       else refSamples.push(await freshMeasure(browser, `${reference.url}/`, SIGN_IN_READY));
     }
     if (i % 2 === 0) {
-      homeSamples.push(
-        (await measure(merchant, `${app.url}/`, screenReady(['Эхлэл']))).ready,
-      );
+      homeSamples.push((await measure(merchant, `${app.url}/`, screenReady(['Эхлэл']))).ready);
       opsSamples.push(
         (await measure(admin, `${app.url}/`, screenReady(['Самбар', 'Гарах']))).ready,
       );
