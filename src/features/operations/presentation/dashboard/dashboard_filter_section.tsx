@@ -21,8 +21,8 @@ export type DashboardFilterChanged = (
 
 const ALL = '';
 
-// The date pickers are a good part of the console's code: their fields come once it is in,
-// which the dashboard asks for as it opens, while its figures load.
+// The date pickers take long to evaluate, which held the console's first screen back: their
+// fields come with their own chunk, which the dashboard asks for as it opens.
 const dayFields = deferredModule(() => import('./dashboard_day_fields.tsx'));
 
 /**
