@@ -205,6 +205,39 @@ for (const size of SIZES) {
       await expect(listPage(page).locator(`[data-id="${id}"]`)).toBeInViewport();
     });
 
+    test('the rows stay packed as the search gives their places other deliveries', async ({
+      page,
+      backend,
+    }) => {
+      await backend.control('deliveries', 'seed', { count: 2000 });
+      await signIn(page, MERCHANT);
+      await openList(page, 'Хүргэлт');
+      const scroller = listPage(page).getByTestId('delivery-list-scroll');
+      // Each place in view starts where the one above it ends (its gap included).
+      const gaps = () =>
+        scroller.evaluate((el) => {
+          const places = [
+            ...el.querySelectorAll<HTMLElement>('[data-testid="delivery-rows"] > [data-index]'),
+          ]
+            .map((p) => ({ index: Number(p.dataset.index), top: p.getBoundingClientRect().top, p }))
+            .sort((a, b) => a.index - b.index);
+          const wrong: string[] = [];
+          for (let k = 1; k < places.length; k++) {
+            const above = places[k - 1];
+            const gap = places[k].top - (above.top + above.p.offsetHeight);
+            if (Math.abs(gap) > 1) wrong.push(`${above.index}→${places[k].index}: ${gap}`);
+          }
+          return places.length > 1 ? wrong : ['no rows'];
+        });
+      // Queries whose rows take places whose boxes keep their height.
+      for (const query of ['ган', 'гана', 'ганаа', 'ган', '']) {
+        await searchField(page).fill(query);
+        await expect.poll(gaps, { message: `after "${query}"` }).toEqual([]);
+      }
+      await scroller.evaluate((el) => el.scrollTo(0, 3000));
+      await expect.poll(gaps).toEqual([]);
+    });
+
     test('a failed list load offers a retry; a failed refresh keeps the rows', async ({
       page,
       backend,

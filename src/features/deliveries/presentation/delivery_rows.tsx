@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
 import { DeliveryListTile, TABLE_COLUMNS, columnStyle } from './delivery_list_tile.tsx';
 
@@ -23,6 +23,53 @@ function measureShown(
   const index = instance.indexFromElement(element);
   return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
 }
+
+/**
+ * The box of one place in the list. As the search narrows the rows, the box takes another
+ * delivery: it is then measured again, since a box whose height stays the same is not reported
+ * by the resize observer, and the new delivery would keep the estimated height.
+ */
+const RowSlot = memo(function RowSlot(props: {
+  index: number;
+  start: number;
+  summary: DeliverySummary;
+  dense: boolean;
+  measure: (node: Element | null) => void;
+  onTap: (summary: DeliverySummary) => void;
+}) {
+  const { measure, summary } = props;
+  const node = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      node.current = element;
+      measure(element);
+    },
+    [measure],
+  );
+  const measuredId = useRef(summary.id);
+  useLayoutEffect(() => {
+    if (measuredId.current === summary.id) return;
+    measuredId.current = summary.id;
+    measure(node.current);
+  }, [measure, summary.id]);
+  return (
+    // Plain styles: a styled box per offset would add a style rule per offset.
+    <div
+      data-index={props.index}
+      ref={attach}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${props.start}px)`,
+        paddingBottom: props.dense ? 0 : CARD_GAP,
+      }}
+    >
+      <DeliveryListTile summary={summary} onTap={props.onTap} dense={props.dense} />
+    </div>
+  );
+});
 
 /**
  * The rows of a list, windowed over the scrolling box: only the rows in view (and a few
@@ -59,24 +106,17 @@ export function DeliveryRows(props: {
         style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((row) => (
-          // Keyed by slot, not by delivery: as the search narrows the rows, the slots in view
-          // take the new rows instead of being built again. Plain styles: a styled box per
-          // offset would add a style rule per offset.
-          <div
+          // Keyed by place, not by delivery: as the search narrows the rows, the places in view
+          // take the new rows instead of being built again.
+          <RowSlot
             key={row.index}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-              paddingBottom: dense ? 0 : CARD_GAP,
-            }}
-          >
-            <DeliveryListTile summary={items[row.index]} onTap={props.onTap} dense={dense} />
-          </div>
+            index={row.index}
+            start={row.start}
+            summary={items[row.index]}
+            dense={dense}
+            measure={virtualizer.measureElement}
+            onTap={props.onTap}
+          />
         ))}
       </div>
     </Box>
