@@ -25,6 +25,8 @@ export function VirtualRows(props: {
   overscan?: number;
 }) {
   const anchor = useRef<HTMLDivElement | null>(null);
+  // The items re-render with the virtualizer; nothing memoized takes its functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => scrollParentOf(anchor.current),
