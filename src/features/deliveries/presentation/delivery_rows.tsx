@@ -86,7 +86,8 @@ export function DeliveryRows(props: {
   const { items, dense } = props;
   // A new key function makes the virtualizer place every row again, on each scroll too.
   const itemKey = useCallback((index: number) => items[index].id, [items]);
-  // The rows re-render with the virtualizer; nothing memoized takes its functions.
+  // The places take what they show as props; of the virtualizer they keep only `measureElement`,
+  // which stays the same function for its life.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
