@@ -229,10 +229,30 @@ for (const size of SIZES) {
           }
           return places.length > 1 ? wrong : ['no rows'];
         });
-      // Queries whose rows take places whose boxes keep their height.
-      for (const query of ['ган', 'гана', 'ганаа', 'ган', '']) {
+      // Queries whose rows take places whose boxes keep their height, and one that finds none.
+      for (const query of ['ган', 'гана', 'ганаа', 'ганаа 9', 'ганаа', 'ган', '']) {
         await searchField(page).fill(query);
+        if (query === 'ганаа 9') {
+          await expect(listPage(page).getByText('Хайлтад тохирох хүргэлт олдсонгүй')).toBeVisible();
+          await expect(listPage(page).getByTestId('delivery-rows')).toHaveAttribute(
+            'data-count',
+            '0',
+          );
+          // The rows kept for the next key neither show nor take the focus.
+          await expect(rowsOf(page).filter({ visible: true })).toHaveCount(0);
+          // Past the clear button, to what follows the search.
+          await searchField(page).press('Tab');
+          await page.keyboard.press('Tab');
+          expect(
+            await page.evaluate(
+              () => document.activeElement?.closest('[data-testid="delivery-rows"]') !== null,
+            ),
+          ).toBe(false);
+          continue;
+        }
         await expect.poll(gaps, { message: `after "${query}"` }).toEqual([]);
+        await expect(listPage(page).getByText('Хайлтад тохирох хүргэлт олдсонгүй')).toHaveCount(0);
+        await expect(rowsOf(page).first()).toBeVisible();
       }
       await scroller.evaluate((el) => el.scrollTo(0, 3000));
       await expect.poll(gaps).toEqual([]);

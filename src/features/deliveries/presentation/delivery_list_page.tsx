@@ -123,29 +123,31 @@ const LoadedList = memo(function LoadedList(props: {
         <AppLoadingState message="Ачааллаж байна…" showMessage={false} />
       </Box>
     );
-  } else if (items.length === 0) {
-    rows = (
-      <Box sx={{ minHeight: '100%', display: 'flex' }}>
-        <AppEmptyState
-          title={
-            searching
-              ? 'Хайлтад тохирох хүргэлт олдсонгүй'
-              : `${DeliveryFilterX.labelMn(props.filter)} хүргэлт олдсонгүй`
-          }
-          subtitle={searching ? 'Зөвхөн одоо ачаалсан жагсаалтаас хайж байна.' : null}
-        />
-      </Box>
-    );
   } else {
+    // The rows stay while a search finds nothing; they hide, and the empty state shows.
     rows = (
-      <DeliveryRows
-        key={dense ? 'table' : 'cards'}
-        items={items}
-        dense={dense}
-        scrollElement={props.scrollElement}
-        onTap={props.onTap}
-        header={dense ? <DeliveryTableHeader /> : null}
-      />
+      <>
+        <DeliveryRows
+          key={dense ? 'table' : 'cards'}
+          items={items}
+          dense={dense}
+          scrollElement={props.scrollElement}
+          onTap={props.onTap}
+          header={dense && items.length > 0 ? <DeliveryTableHeader /> : null}
+        />
+        {items.length === 0 ? (
+          <Box sx={{ flex: '1 1 auto', display: 'flex' }}>
+            <AppEmptyState
+              title={
+                searching
+                  ? 'Хайлтад тохирох хүргэлт олдсонгүй'
+                  : `${DeliveryFilterX.labelMn(props.filter)} хүргэлт олдсонгүй`
+              }
+              subtitle={searching ? 'Зөвхөн одоо ачаалсан жагсаалтаас хайж байна.' : null}
+            />
+          </Box>
+        ) : null}
+      </>
     );
   }
   return (

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
 import { DeliveryListTile, TABLE_COLUMNS, columnStyle } from './delivery_list_tile.tsx';
 
@@ -83,7 +83,13 @@ export function DeliveryRows(props: {
   /** Above the rows, inside the scrolling box. */
   header?: ReactNode;
 }) {
-  const { items, dense } = props;
+  const { dense } = props;
+  // While a search finds nothing, the places keep the rows they showed last, hidden: the key
+  // that finds rows again gives them the new deliveries instead of building them again.
+  const [kept, setKept] = useState(props.items);
+  if (props.items.length > 0 && props.items !== kept) setKept(props.items);
+  const hidden = props.items.length === 0;
+  const items = hidden ? kept : props.items;
   // A new key function makes the virtualizer place every row again, on each scroll too.
   const itemKey = useCallback((index: number) => items[index].id, [items]);
   // The places take what they show as props; of the virtualizer they keep only `measureElement`,
@@ -103,8 +109,13 @@ export function DeliveryRows(props: {
       {props.header}
       <div
         data-testid="delivery-rows"
-        data-count={items.length}
-        style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+        data-count={props.items.length}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: hidden ? 0 : virtualizer.getTotalSize(),
+          contentVisibility: hidden ? 'hidden' : undefined,
+        }}
       >
         {virtualizer.getVirtualItems().map((row) => (
           // Keyed by place, not by delivery: as the search narrows the rows, the places in view
