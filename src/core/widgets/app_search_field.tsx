@@ -7,6 +7,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { TextEditingController } from './text_editing_controller.ts';
 
+const HIDDEN = { display: 'none' } as const;
+
 export interface AppSearchFieldProps {
   /** The parent's own controller; without one the field keeps its own. */
   controller?: TextEditingController | null;
@@ -81,15 +83,16 @@ export function AppSearchField({ controller, hintText, onChanged }: AppSearchFie
               <SearchIcon sx={{ fontSize: 22 }} />
             </InputAdornment>
           ),
-          endAdornment: hasText ? (
-            <InputAdornment position="end">
+          endAdornment: (
+            // Always there, hidden while the field is empty: the first key only shows it.
+            <InputAdornment position="end" style={hasText ? undefined : HIDDEN}>
               <Tooltip title="Цэвэрлэх">
                 <IconButton aria-label="Цэвэрлэх" edge="end" size="small" onClick={clear}>
                   <CloseIcon sx={{ fontSize: 20 }} />
                 </IconButton>
               </Tooltip>
             </InputAdornment>
-          ) : null,
+          ),
           sx: {
             '&.MuiInputBase-root': { paddingLeft: '12px', paddingRight: '12px' },
             '& .MuiInputBase-input': { padding: '12px 0' },
