@@ -151,6 +151,9 @@ for (const size of SIZES) {
         0,
       );
       expect(await row.evaluate((el) => getComputedStyle(el).borderBottomWidth)).toBe('1px');
+      // The rows' texts are in the app's font, not the browser's for buttons.
+      const fontOf = (el: Element) => getComputedStyle(el).fontFamily;
+      expect(await row.locator('span').first().evaluate(fontOf)).toMatch(/^Roboto/);
       await page.setViewportSize({ width: 900, height: 900 });
       await expect(body).toHaveAttribute('data-layout', 'cards');
       // A card keeps the theme's frame: outlined, rounded, white, full width.
@@ -160,6 +163,7 @@ for (const size of SIZES) {
         return [s.borderTopWidth, s.borderTopLeftRadius, s.backgroundColor, s.display];
       });
       expect(frame).toEqual(['1px', '12px', 'rgb(255, 255, 255)', 'block']);
+      expect(await card.locator('.dl-receiver').evaluate(fontOf)).toMatch(/^Roboto/);
     });
 
     test('back from a detail returns to the same list, search and scroll', async ({

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, type ReactNode } from 'react';
 import { AppCssColors } from '../../../core/design/app_colors.ts';
+import { appFontFamily } from '../../../core/design/app_typography.ts';
 import { AppStatusChip } from '../../../core/widgets/app_status_chip.tsx';
 import { HomeMetricFormat } from '../../home/index.ts';
 import type { DeliverySummary } from '../domain/delivery_summary.ts';
@@ -53,6 +54,8 @@ const LIST_STYLES = {
   // buttons: the element in the selector outweighs the button's own reset.
   'button.dl-card': {
     position: 'relative',
+    // A button takes the browser's own font, not the page's.
+    fontFamily: appFontFamily,
     display: 'block',
     width: '100%',
     boxSizing: 'border-box',
@@ -128,6 +131,7 @@ const LIST_STYLES = {
   '.dl-chevron': { color: AppCssColors.faint, flexShrink: 0 },
   'button.dl-row': {
     display: 'flex',
+    fontFamily: appFontFamily,
     width: '100%',
     minHeight: 48,
     alignItems: 'center',
