@@ -101,7 +101,8 @@ export function DeliveryRows(props: {
     estimateSize: () => (dense ? ROW_ESTIMATE : CARD_ESTIMATE + CARD_GAP),
     getItemKey: itemKey,
     measureElement: measureShown,
-    overscan: 3,
+    // One row past each edge: a key that changes the rows found fills every place again.
+    overscan: 1,
     useFlushSync: false,
   });
   return (
