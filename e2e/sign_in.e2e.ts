@@ -269,3 +269,11 @@ for (const size of SIZES) {
     });
   });
 }
+
+test("the page's icon is a bitmap that loads", async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(href ?? '');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toBe('image/png');
+});
