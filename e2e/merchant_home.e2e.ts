@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
+import { pauseClockSoon } from './helpers/clock.ts';
 
 const MERCHANT = 'Номин дэлгүүр';
 
@@ -77,7 +78,7 @@ for (const size of SIZES) {
       const container = carousel(page).locator('> div');
       const offset = () => container.evaluate((el) => getComputedStyle(el).transform);
       const start = await offset();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       await page.clock.runFor(5000);
       await expect(carousel(page)).toHaveAttribute('data-selected-index', '1');
       await page.clock.runFor(1000);
@@ -111,7 +112,7 @@ for (const size of SIZES) {
       await page.clock.install();
       await signIn(page, MERCHANT);
       await expect(carousel(page).locator('img')).toHaveCount(2);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       await page.clock.runFor(5000);
       await expect(carousel(page)).toHaveAttribute('data-selected-index', '1');
       await page.clock.runFor(5000);
@@ -124,7 +125,7 @@ for (const size of SIZES) {
       await signIn(page, MERCHANT);
       await expect(carousel(page)).toHaveAttribute('data-playing', 'false');
       await expect(carousel(page).locator('img')).toHaveCount(1);
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+      await pauseClockSoon(page, 100);
       await page.clock.runFor(16_000);
       await expect(carousel(page)).toHaveAttribute('data-selected-index', '0');
 

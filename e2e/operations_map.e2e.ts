@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
+import { pauseClockSoon } from './helpers/clock.ts';
 
 const TICK_MS = 12_000;
 
@@ -265,8 +266,7 @@ for (const size of SIZES) {
       await expectFramed(page);
       const delivery = await stablePosition(pin(page, firstId));
       const driver = await stablePosition(pin(page, 'driver_31'));
-      const now = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(now + 500);
+      await pauseClockSoon(page, 500);
       const reads = (await backend.hits())['/driver/all-active'] ?? 0;
       await page.clock.runFor(TICK_MS);
       await expect.poll(async () => (await backend.hits())['/driver/all-active']).toBe(reads + 1);

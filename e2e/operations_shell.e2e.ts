@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEMO_PASSWORD, type Backend } from './fixtures.ts';
 import { signIn } from './helpers/auth.ts';
 import { expectTooltipOnHover } from './helpers/tooltip.ts';
+import { pauseClockSoon } from './helpers/clock.ts';
 
 const TABS = ['Самбар', 'Хүргэлт', 'Жолооч', 'Газрын зураг', 'Агуулах'];
 const TICK_MS = 12_000;
@@ -35,10 +36,7 @@ async function expectSelected(page: Page, label: string) {
 const hitsOf = async (backend: Backend, path: string) => (await backend.hits())[path] ?? 0;
 
 /** Stops the page's clock where it is, so only `runFor` moves time on. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
-}
+const pauseClock = (page: Page) => pauseClockSoon(page, 500);
 
 for (const size of SIZES) {
   test.describe(`operations console (${size.name})`, () => {
